@@ -1,0 +1,60 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings. Each can be overridden from the environment so that the offline demo,
+// the browser tests and release builds point the same code at different servers.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'Lirva',
+  slug: 'lirva',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  scheme: 'lirva',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#000000',
+  ios: {
+    bundleIdentifier: 'app.lirva',
+    supportsTablet: true,
+  },
+  android: {
+    package: 'app.lirva',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/icon.png',
+      backgroundColor: '#000000',
+    },
+  },
+  web: {
+    output: 'single',
+    favicon: './assets/images/icon.png',
+    bundler: 'metro',
+  },
+  plugins: [
+    'expo-router',
+    'expo-localization',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/icon.png',
+        imageWidth: 160,
+        backgroundColor: '#000000',
+      },
+    ],
+  ],
+  experiments: {
+    typedRoutes: true,
+  },
+  extra: {
+    userAgent: env('LIRVA_USER_AGENT', 'Lirva/1.0'),
+    // Base address of a Wikipedia edition; {lang} is replaced by the edition's language code.
+    wikiBaseUrl: env('LIRVA_WIKI_BASE_URL', 'https://{lang}.wikipedia.org'),
+    // Remote configuration is off when this is empty; it must end with "/".
+    apiBaseUrl: env('LIRVA_API_BASE_URL', ''),
+    // Release lookup is off when this is empty.
+    releasesUrl: env('LIRVA_RELEASES_URL', ''),
+    feedbackUrl: env('LIRVA_FEEDBACK_URL', 'https://lirva.app/feedback'),
+    developerUrl: env('LIRVA_DEVELOPER_URL', 'https://lirva.app'),
+  },
+};
+
+export default config;

@@ -1,0 +1,14 @@
+import NetInfo from '@react-native-community/netinfo';
+
+/** Reachability as the app sees it: true, false, or null while the platform has not decided. */
+export type Reachability = boolean | null;
+
+export interface ReachabilitySource {
+  query(): Promise<Reachability>;
+  subscribe(listener: (connected: Reachability) => void): () => void;
+}
+
+export const netInfoReachability: ReachabilitySource = {
+  query: async () => (await NetInfo.fetch()).isConnected,
+  subscribe: (listener) => NetInfo.addEventListener((state) => listener(state.isConnected)),
+};

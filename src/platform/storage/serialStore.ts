@@ -1,0 +1,37 @@
+import type { KeyValueStore } from '../types';
+
+/** A raw backing; it may complete operations in any order. */
+export interface StoreBacking {
+  get(key: string): Promise<string | null | undefined> | string | null | undefined;
+  set(key: string, value: string): Promise<void> | void;
+}
+
+/**
+ * Runs every operation after the previous one has settled, so a get issued before a set of the
+ * same key always sees the old value, whatever the backing does. A failed operation rejects its
+ * own caller only; the queue goes on.
+ */
+export function createSerialStore(backing: StoreBacking): KeyValueStore {
+  let tail: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(op: () => Promise<T> | T): Promise<T> => {
+    const run = tail.then(op, op);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+  return {
+    get: (key) => enqueue(async () => (await backing.get(key)) ?? null),
+    set: (key, value) => enqueue(async () => void (await backing.set(key, value))),
+  };
+}
+
+/** An in-memory store for tests and for platforms without a persistent backing. */
+export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & {
+  readonly data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  const store = createSerialStore({
+    get: (key) => data.get(key) ?? null,
+    set: (key, value) => void data.set(key, value),
+  });
+  return { ...store, data };
+}

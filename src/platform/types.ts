@@ -1,0 +1,31 @@
+// Contracts of the device interfaces. Services and state receive these, so tests can hand in fakes.
+
+/** Asynchronous string store that survives restarts; operations complete in the order issued. */
+export interface KeyValueStore {
+  /** Resolves with the stored text, or null when the key has never been written. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+/** The part of a fetch response the app reads. */
+export interface HttpResponse {
+  readonly status: number;
+  readonly ok: boolean;
+  text(): Promise<string>;
+}
+
+export interface HttpRequestInit {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+/** A GET request; rejects on transport failure, like fetch. */
+export type HttpClient = (url: string, init?: HttpRequestInit) => Promise<HttpResponse>;
+
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+}
+
+/** Uniform numbers in [0, 1). */
+export type RandomSource = () => number;
