@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme } from 'expo-router/react-navigation';
 import { processColor } from 'react-native';
 
 import { CARD_COLORS, NAV_THEME, THEME, paletteFor, type Palette } from '../theme';

@@ -1,0 +1,5 @@
+import { RootLayout } from '@/components/shell/RootLayout';
+
+export { ErrorBoundary } from 'expo-router';
+
+export default RootLayout;

@@ -1,0 +1,3 @@
+import { BlankScreen } from '@/components/shell/BlankScreen';
+
+export default BlankScreen;

@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ThemeProvider } from 'expo-router/react-navigation';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+
+import { FONT_FILES } from '@/constants/fonts';
+import { NAV_THEME } from '@/constants/theme';
+import { disableFontScaling } from '@/platform/fontScaling';
+import { styleNavigationBar } from '@/platform/navigationBar';
+import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
+import { initializeConfig } from '@/services/remoteConfig';
+import { ContentLanguageProvider } from '@/state/language/ContentLanguageProvider';
+import { LanguageProvider } from '@/state/language/LanguageProvider';
+
+// Start-up work that runs once when the root module loads, before anything is drawn.
+disableFontScaling();
+void initializeConfig();
+holdSplashScreen();
+
+const FADE = { animation: 'fade', animationDuration: 400 } as const;
+const BACKGROUND = NAV_THEME.dark.colors.background;
+
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    styleNavigationBar();
+  }, []);
+
+  useEffect(() => {
+    if (ready) hideSplashScreen();
+  }, [ready]);
+
+  // A font that fails to load still lets the app draw; until then the splash stays up.
+  if (!ready) return null;
+
+  return (
+    <LanguageProvider>
+      <ContentLanguageProvider>
+        <ThemeProvider value={NAV_THEME.dark}>
+          <View style={styles.root}>
+            <StatusBar style="light" />
+            <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="article-reader" options={FADE} />
+              <Stack.Screen name="interests" options={FADE} />
+              <Stack.Screen name="language" options={FADE} />
+              <Stack.Screen name="privacy-policy" options={FADE} />
+              <Stack.Screen name="content-language" options={FADE} />
+            </Stack>
+          </View>
+        </ThemeProvider>
+      </ContentLanguageProvider>
+    </LanguageProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND },
+  screen: { backgroundColor: BACKGROUND },
+});

@@ -1,0 +1,88 @@
+import { StyleSheet, View } from 'react-native';
+import { Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LAYOUT } from '@/constants/layout';
+import type { Palette } from '@/constants/theme';
+import { MaterialIcon } from '@/components/ui/MaterialIcon';
+import { usePalette } from '@/state/usePalette';
+
+const TABS = [
+  { name: 'index', title: 'Home', icon: 'home' },
+  { name: 'library', title: 'Library', icon: 'bookmark' },
+  { name: 'settings', title: 'Settings', icon: 'settings' },
+] as const;
+
+function TabIcon({ icon, focused, palette }: { icon: string; focused: boolean; palette: Palette }) {
+  return (
+    <View style={[styles.badge, focused && { backgroundColor: palette.secondary }]}>
+      <MaterialIcon
+        name={icon}
+        size={LAYOUT.ACTION_ICON_SIZE}
+        color={focused ? palette.foreground : palette.mutedForeground}
+        filled={focused}
+      />
+    </View>
+  );
+}
+
+export function TabLayout() {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: [
+          styles.bar,
+          {
+            backgroundColor: palette.background,
+            height: LAYOUT.TAB_BAR_HEIGHT + insets.bottom,
+          },
+        ],
+        tabBarItemStyle: styles.item,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused }) => (
+              <TabIcon icon={tab.icon} focused={focused} palette={palette} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Lies over the bottom of the screens, which leave room for it themselves.
+  bar: {
+    position: 'absolute',
+    borderTopWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+    shadowColor: 'transparent',
+  },
+  item: {
+    height: LAYOUT.TAB_BAR_HEIGHT,
+    paddingTop: LAYOUT.TAB_BAR_ICON_PADDING_TOP,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  badge: {
+    width: LAYOUT.TAB_BAR_ICON_WRAPPER,
+    height: LAYOUT.TAB_BAR_ICON_WRAPPER,
+    borderRadius: LAYOUT.TAB_BAR_ICON_WRAPPER / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,147 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { STORAGE_KEYS } from '@/constants/storageKeys';
+import {
+  DEFAULT_LANGUAGE,
+  LANGUAGES_CONFIG,
+  isInterfaceLanguage,
+  isRTL,
+  type InterfaceLanguage,
+} from '@/content/languages';
+import { wait } from '@/platform/clock';
+import { layoutDirection, type LayoutDirection } from '@/platform/layoutDirection';
+import { getPreferredLanguageCodes } from '@/platform/locale';
+import { restartApp } from '@/platform/restart';
+import { keyValueStore } from '@/platform/storage';
+import type { KeyValueStore } from '@/platform/types';
+
+export { LANGUAGES_CONFIG };
+
+export interface LanguageContextValue {
+  language: string;
+  isRtl: boolean;
+  setLanguage: (code: string) => Promise<void>;
+  isLoading: boolean;
+}
+
+export interface LanguageServices {
+  store: KeyValueStore;
+  direction: LayoutDirection;
+  preferredLanguageCodes: () => (string | null)[];
+  restart: () => Promise<void>;
+  wait: (ms: number) => Promise<void>;
+}
+
+const defaultServices: LanguageServices = {
+  store: keyValueStore,
+  direction: layoutDirection,
+  preferredLanguageCodes: getPreferredLanguageCodes,
+  restart: restartApp,
+  wait,
+};
+
+/** The delay between setting a new direction and restarting, so the switch is seen first. */
+export const DIRECTION_RESTART_DELAY_MS = 300;
+
+const LanguageContext = createContext<LanguageContextValue | null>(null);
+
+/** The interface language the device prefers: Arabic and Spanish by their bare code, else English. */
+export function getDeviceLanguage(preferred: () => (string | null)[]): InterfaceLanguage {
+  try {
+    const code = preferred()[0];
+    if (code === 'ar' || code === 'es') return code;
+    return 'en';
+  } catch {
+    return DEFAULT_LANGUAGE;
+  }
+}
+
+/** Sets the platform flags for the next start when this run's direction is not the wanted one. */
+function alignDirection(direction: LayoutDirection, language: string): void {
+  const wantRtl = isRTL(language);
+  if (direction.isRTL() !== wantRtl) {
+    direction.allowRTL(wantRtl);
+    direction.forceRTL(wantRtl);
+  }
+}
+
+export function LanguageProvider({
+  children,
+  services = defaultServices,
+}: {
+  children: ReactNode;
+  services?: LanguageServices;
+}) {
+  const [language, setLanguageState] = useState<string>(DEFAULT_LANGUAGE);
+  const [isLoading, setIsLoading] = useState(true);
+  const servicesRef = useRef(services);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Runs once for the app's life, even if the effect is replayed.
+    if (started.current) return;
+    started.current = true;
+    const { store, direction, preferredLanguageCodes } = servicesRef.current;
+    (async () => {
+      try {
+        const stored = await store.get(STORAGE_KEYS.APP_LANGUAGE);
+        if (isInterfaceLanguage(stored)) {
+          setLanguageState(stored);
+          alignDirection(direction, stored);
+          return;
+        }
+        const detected = getDeviceLanguage(preferredLanguageCodes);
+        setLanguageState(detected);
+        await store.set(STORAGE_KEYS.APP_LANGUAGE, detected);
+        alignDirection(direction, detected);
+      } catch {
+        // A failed read keeps English; a failed write leaves the detection for the next start.
+      } finally {
+        setIsLoading(false);
+      }
+    })();
+  }, []);
+
+  const setLanguage = useCallback(async (code: string) => {
+    const { store, direction, restart, wait: waitFor } = servicesRef.current;
+    const rtlNow = direction.isRTL();
+    const wantRtl = isRTL(code);
+    try {
+      await store.set(STORAGE_KEYS.APP_LANGUAGE, code);
+    } catch {
+      return;
+    }
+    setLanguageState(code);
+    if (rtlNow === wantRtl) return;
+    try {
+      direction.allowRTL(wantRtl);
+      direction.forceRTL(wantRtl);
+      await waitFor(DIRECTION_RESTART_DELAY_MS);
+      await restart();
+    } catch {
+      // Without a restart the new direction applies from the next start.
+    }
+  }, []);
+
+  const value = useMemo<LanguageContextValue>(
+    () => ({ language, isRtl: isRTL(language), setLanguage, isLoading }),
+    [language, setLanguage, isLoading],
+  );
+
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
+export function useLanguage(): LanguageContextValue {
+  const value = useContext(LanguageContext);
+  if (!value) throw new Error('useLanguage must be used within LanguageProvider');
+  return value;
+}

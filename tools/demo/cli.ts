@@ -1,0 +1,45 @@
+// npm run demo          → builds the web app against the local encyclopedia and serves it offline
+// npm run demo -- --live → builds it against the real Wikipedia (needs the internet) and serves it
+import path from 'node:path';
+
+import { buildWeb } from './build';
+import { CONFIG_PATH_PREFIX, readConfigDocument, startDemoServer } from './server';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(name);
+const value = (name: string, fallback: string) => {
+  const index = args.indexOf(name);
+  return index >= 0 && args[index + 1] ? (args[index + 1] as string) : fallback;
+};
+
+async function main(): Promise<void> {
+  const port = Number(value('--port', '8790'));
+  const live = flag('--live');
+  const root = path.resolve(__dirname, '..', '..');
+  const outputDir = path.join(root, live ? 'dist-live' : 'dist');
+  const url = `http://127.0.0.1:${port}`;
+
+  if (!flag('--no-build')) {
+    buildWeb({
+      outputDir,
+      wikiBaseUrl: live ? undefined : `${url}/{lang}`,
+      apiBaseUrl: live ? undefined : `${url}${CONFIG_PATH_PREFIX}`,
+    });
+  }
+  const server = await startDemoServer({
+    port,
+    webRoot: outputDir,
+    configDocument: live ? undefined : readConfigDocument(path.join(__dirname, 'config.json')),
+  });
+  process.stdout.write(
+    `Lirva is running at ${server.url} (${live ? 'real Wikipedia' : 'local encyclopedia'})\n`,
+  );
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
