@@ -1,0 +1,21 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+import type { FileStore } from './fileStore';
+
+// The legacy module answers with exactly what the cache needs: download reports the status
+// (the object API throws on a non-2xx answer instead) and info reports the size.
+export const files: FileStore = {
+  documentDirectory: FileSystem.documentDirectory,
+  getInfo: async (address) => {
+    const info = await FileSystem.getInfoAsync(address);
+    return info.exists ? { exists: true, size: info.size } : { exists: false };
+  },
+  makeDirectory: (address) => FileSystem.makeDirectoryAsync(address, { intermediates: true }),
+  download: async (url, address, headers) => {
+    const result = await FileSystem.downloadAsync(url, address, { headers });
+    return { status: result.status };
+  },
+  delete: (address, options) =>
+    FileSystem.deleteAsync(address, { idempotent: options?.idempotent ?? false }),
+  readDirectory: (address) => FileSystem.readDirectoryAsync(address),
+};

@@ -1,0 +1,103 @@
+import type { FileStore } from './fileStore';
+
+// Browsers have no file system to write into, and a blob: address dies with the page. Images go
+// into Cache Storage under same-origin addresses instead, and public/image-sw.js answers those
+// addresses from the cache, so a saved image still shows after a reload and without the network.
+// The one cache stands for the image directory: it exists once it has been opened.
+const CACHE_NAME = 'lirva-article-images';
+const WORKER_URL = '/image-sw.js';
+
+let workerRequested = false;
+
+function registerWorker(): void {
+  if (workerRequested) return;
+  workerRequested = true;
+  try {
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+    void navigator.serviceWorker.register(WORKER_URL, { scope: '/' }).catch(() => undefined);
+  } catch {
+    // Without the worker the addresses simply do not load and the card falls back to the network.
+  }
+}
+
+function storage(): CacheStorage {
+  registerWorker();
+  // Cache Storage exists only in secure contexts (https, localhost).
+  if (typeof caches === 'undefined') throw new Error('Cache Storage is not available');
+  return caches;
+}
+
+const isDirectory = (address: string): boolean => address.endsWith('/');
+
+async function addressesUnder(cache: Cache, directory: string): Promise<string[]> {
+  return (await cache.keys())
+    .map((request) => request.url)
+    .filter((url) => url.startsWith(directory));
+}
+
+export const files: FileStore = {
+  documentDirectory: typeof location === 'undefined' ? null : `${location.origin}/`,
+
+  getInfo: async (address) => {
+    const cacheStorage = storage();
+    if (isDirectory(address)) return { exists: await cacheStorage.has(CACHE_NAME) };
+    const found = await cacheStorage.match(address, { cacheName: CACHE_NAME });
+    return found ? { exists: true, size: (await found.blob()).size } : { exists: false };
+  },
+
+  makeDirectory: async () => {
+    await storage().open(CACHE_NAME);
+  },
+
+  download: async (url, address, headers) => {
+    const cacheStorage = storage();
+    // A browser sends its own User-Agent whatever a script sets, and any other custom header
+    // would turn the image request into a CORS preflight that image hosts need not answer; so
+    // only the headers a browser lets through as a simple request go out.
+    const response = await fetch(url, { headers: safelisted(headers) });
+    if (response.status === 200) {
+      const body = await response.blob();
+      // A fresh response without the host's Vary and CORS headers, so the worker's lookup of an
+      // <img> request always matches.
+      const stored = new Response(body, {
+        status: 200,
+        headers: { 'Content-Type': body.type || 'image/jpeg' },
+      });
+      await (await cacheStorage.open(CACHE_NAME)).put(address, stored);
+    }
+    return { status: response.status };
+  },
+
+  delete: async (address, options) => {
+    const cacheStorage = storage();
+    const missing = (): void => {
+      if (!options?.idempotent) throw new Error(`nothing at ${address}`);
+    };
+    if (!(await cacheStorage.has(CACHE_NAME))) return missing();
+    const cache = await cacheStorage.open(CACHE_NAME);
+    if (!isDirectory(address)) {
+      if (!(await cache.delete(address))) missing();
+      return;
+    }
+    for (const entry of await addressesUnder(cache, address)) await cache.delete(entry);
+    if ((await cache.keys()).length === 0) await cacheStorage.delete(CACHE_NAME);
+  },
+
+  readDirectory: async (directory) => {
+    const cacheStorage = storage();
+    if (!(await cacheStorage.has(CACHE_NAME))) throw new Error(`no directory at ${directory}`);
+    const cache = await cacheStorage.open(CACHE_NAME);
+    const names = (await addressesUnder(cache, directory)).map(
+      (url) => url.slice(directory.length).split('/')[0] ?? '',
+    );
+    return [...new Set(names)].filter((name) => name !== '');
+  },
+};
+
+const SIMPLE_REQUEST_HEADERS = new Set(['accept', 'accept-language', 'content-language']);
+
+function safelisted(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => SIMPLE_REQUEST_HEADERS.has(name.toLowerCase())),
+  );
+}

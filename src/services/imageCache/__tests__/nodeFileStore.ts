@@ -1,0 +1,35 @@
+import { promises as fs } from 'node:fs';
+
+import type { FileStore } from '@/platform/fileStore';
+
+const missing = (error: unknown): boolean => (error as NodeJS.ErrnoException).code === 'ENOENT';
+
+/**
+ * A file store over a real folder and Node's fetch. Like the device, a download writes the body
+ * whatever the status and fails only when the transfer itself fails.
+ */
+export function createNodeFileStore(root: string): FileStore {
+  return {
+    documentDirectory: root.endsWith('/') ? root : `${root}/`,
+    getInfo: async (address) => {
+      try {
+        const stat = await fs.stat(address);
+        return { exists: true, size: stat.size };
+      } catch (error) {
+        if (missing(error)) return { exists: false };
+        throw error;
+      }
+    },
+    makeDirectory: async (address) => {
+      await fs.mkdir(address, { recursive: true });
+    },
+    download: async (url, address, headers) => {
+      const response = await fetch(url, { headers });
+      await fs.writeFile(address, Buffer.from(await response.arrayBuffer()));
+      return { status: response.status };
+    },
+    delete: (address, options) =>
+      fs.rm(address, { recursive: true, force: options?.idempotent ?? false }),
+    readDirectory: (address) => fs.readdir(address),
+  };
+}

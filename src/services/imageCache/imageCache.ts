@@ -1,0 +1,177 @@
+import type { FileStore } from '@/platform/fileStore';
+
+export const IMAGE_DIRECTORY_NAME = 'article_images/';
+
+/** Image hosts are asked with a browser-like agent, not the encyclopedia client's. */
+export const IMAGE_REQUEST_HEADERS: Readonly<Record<string, string>> = {
+  'User-Agent': 'Mozilla/5.0 (compatible; LirvaApp/1.0)',
+  Accept: 'image/*',
+};
+
+/** Anything this small is an error page or a truncated body, not an image. */
+export const MIN_IMAGE_BYTES = 1024;
+export const RETRY_DELAY_MS = 500;
+const ATTEMPTS = 2;
+
+export interface ImageCacheDeps {
+  files: FileStore;
+  wait: (ms: number) => Promise<void>;
+}
+
+export interface ImageCache {
+  /** The image file's address, or "" when the page id cannot name a file; touches no file. */
+  getLocalImagePath(pageid: number): string;
+  /** The file's address once a usable image is in place, else null. */
+  downloadImage(url: string | null | undefined, pageid: number): Promise<string | null>;
+  deleteImage(pageid: number): Promise<void>;
+  hasLocalImage(pageid: number): Promise<boolean>;
+  clearAllCachedImages(): Promise<void>;
+  getCacheSize(): Promise<number>;
+}
+
+/**
+ * The file name comes from the page id alone, so only a positive whole number may form one:
+ * nothing a server or a stored record sends can name a path outside the image directory.
+ */
+function imageFileName(pageid: unknown): string | null {
+  return typeof pageid === 'number' && Number.isSafeInteger(pageid) && pageid > 0
+    ? `${pageid}.jpg`
+    : null;
+}
+
+export function createImageCache({ files, wait }: ImageCacheDeps): ImageCache {
+  // One chain per page id: a save, a removal and a second save in quick succession would
+  // otherwise have two downloads writing the same file.
+  const downloads = new Map<number, Promise<void>>();
+
+  const imageDirectory = (): string | null =>
+    files.documentDirectory === null ? null : `${files.documentDirectory}${IMAGE_DIRECTORY_NAME}`;
+
+  const imageFile = (pageid: unknown): string | null => {
+    const directory = imageDirectory();
+    const name = imageFileName(pageid);
+    return directory === null || name === null ? null : directory + name;
+  };
+
+  const deleteQuietly = async (address: string): Promise<void> => {
+    try {
+      await files.delete(address, { idempotent: true });
+    } catch {
+      // A file that cannot be removed is tested again, by size, before any reuse.
+    }
+  };
+
+  const prepareDirectory = async (): Promise<void> => {
+    const directory = imageDirectory();
+    if (directory === null) throw new Error('no documents directory');
+    const info = await files.getInfo(directory);
+    if (!info.exists) await files.makeDirectory(directory);
+  };
+
+  const reusable = async (file: string): Promise<boolean> => {
+    try {
+      const info = await files.getInfo(file);
+      if (!info.exists) return false;
+      if (info.size !== undefined && info.size > MIN_IMAGE_BYTES) return true;
+      await files.delete(file, { idempotent: true });
+    } catch {
+      // An unreadable leftover is simply downloaded over.
+    }
+    return false;
+  };
+
+  const attempt = async (url: string, file: string): Promise<boolean> => {
+    try {
+      const { status } = await files.download(url, file, { ...IMAGE_REQUEST_HEADERS });
+      if (status === 200) {
+        const info = await files.getInfo(file);
+        if (info.exists && (info.size ?? 0) > MIN_IMAGE_BYTES) return true;
+      }
+    } catch {
+      // A dropped connection is a failed attempt like any other.
+    }
+    await deleteQuietly(file);
+    return false;
+  };
+
+  const download = async (url: string, file: string): Promise<string | null> => {
+    await prepareDirectory();
+    if (await reusable(file)) return file;
+    for (let n = 1; n <= ATTEMPTS; n += 1) {
+      if (await attempt(url, file)) return file;
+      if (n < ATTEMPTS) await wait(RETRY_DELAY_MS);
+    }
+    return null;
+  };
+
+  const oneAfterAnother = <T>(pageid: number, op: () => Promise<T>): Promise<T> => {
+    const previous = downloads.get(pageid) ?? Promise.resolve();
+    const run = previous.then(op);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    downloads.set(pageid, settled);
+    void settled.then(() => {
+      if (downloads.get(pageid) === settled) downloads.delete(pageid);
+    });
+    return run;
+  };
+
+  return {
+    getLocalImagePath: (pageid) => imageFile(pageid) ?? '',
+
+    downloadImage: async (url, pageid) => {
+      if (typeof url !== 'string' || !url.startsWith('http')) return null;
+      const file = imageFile(pageid);
+      if (file === null) return null;
+      return oneAfterAnother(pageid, () => download(url, file));
+    },
+
+    deleteImage: async (pageid) => {
+      const file = imageFile(pageid);
+      if (file === null) return;
+      try {
+        if ((await files.getInfo(file)).exists) await files.delete(file);
+      } catch {
+        // Nothing to report: a leftover file is reused or replaced by the next save.
+      }
+    },
+
+    hasLocalImage: async (pageid) => {
+      const file = imageFile(pageid);
+      if (file === null) return false;
+      try {
+        return (await files.getInfo(file)).exists;
+      } catch {
+        return false;
+      }
+    },
+
+    clearAllCachedImages: async () => {
+      const directory = imageDirectory();
+      if (directory === null) return;
+      try {
+        if ((await files.getInfo(directory)).exists) await files.delete(directory);
+      } catch {
+        // The next download prepares the directory again either way.
+      }
+    },
+
+    getCacheSize: async () => {
+      const directory = imageDirectory();
+      if (directory === null) return 0;
+      try {
+        if (!(await files.getInfo(directory)).exists) return 0;
+        let total = 0;
+        for (const name of await files.readDirectory(directory)) {
+          const info = await files.getInfo(directory + name);
+          if (info.exists) total += info.size ?? 0;
+        }
+        return total;
+      } catch {
+        return 0;
+      }
+    },
+  };
+}

@@ -1,0 +1,78 @@
+import type { Reachability, ReachabilitySource } from '@/platform/network';
+import type { Article } from '@/services/wikipedia/types';
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export function article(pageid: number): Article {
+  return {
+    pageid,
+    title: `Article ${pageid}`,
+    description: `About ${pageid}`,
+    fullContent: `Text of ${pageid}`,
+    wikiUrl: `https://en.wikipedia.org/wiki/Article_${pageid}`,
+    category: { id: 'science', label: 'Science', icon: 'science' },
+  };
+}
+
+export const articles = (...ids: number[]) => ids.map(article);
+
+/** A feed source whose every request waits until the test answers it. */
+export function fakeFeed() {
+  const requests: Deferred<Article[]>[] = [];
+  const fetchBatch = jest.fn((_count: number) => {
+    const request = deferred<Article[]>();
+    requests.push(request);
+    return request.promise;
+  });
+  return {
+    fetchBatch,
+    requests,
+    /** The most recent request that has not been answered yet. */
+    latest: () => requests[requests.length - 1],
+  };
+}
+
+/** Reachability whose query answers when told to, and which notifies on demand. */
+export function fakeReachability() {
+  const queries: Deferred<Reachability>[] = [];
+  const listeners = new Set<(connected: Reachability) => void>();
+  const unsubscribe = jest.fn();
+  const source: ReachabilitySource = {
+    query: jest.fn(() => {
+      const query = deferred<Reachability>();
+      queries.push(query);
+      return query.promise;
+    }),
+    subscribe: jest.fn((listener: (connected: Reachability) => void) => {
+      listeners.add(listener);
+      return () => {
+        unsubscribe();
+        listeners.delete(listener);
+      };
+    }),
+  };
+  return {
+    source,
+    queries,
+    listeners,
+    unsubscribe,
+    answer: (connected: Reachability) => queries[queries.length - 1].resolve(connected),
+    notify: (connected: Reachability) => {
+      for (const listener of listeners) listener(connected);
+    },
+  };
+}

@@ -1,0 +1,337 @@
+import type { Article } from '@/services/wikipedia/types';
+
+import type { SavedArticle } from '../savedArticles';
+import { KEY, article, localFile, settle, setupStore } from './fakes';
+
+const pageids = (list: { pageid: number }[]) => list.map((entry) => entry.pageid);
+
+/** A stored record as plain JSON, for seeding the store. */
+const storedRecord = (pageid: number, savedAt: number, extra: object = {}) => ({
+  ...article(pageid),
+  savedAt,
+  ...extra,
+});
+
+function listening(library: ReturnType<typeof setupStore>['library']) {
+  const told: SavedArticle[][] = [];
+  library.addListener((list) => told.push(list));
+  return told;
+}
+
+describe('saving', () => {
+  it('writes an article without an image with its keys in order, and starts no download', async () => {
+    const { library, data, downloads } = setupStore();
+    await library.toggleSave(article(7, { image: false }));
+    expect(data.get(KEY)).toBe(
+      '[{"pageid":7,"title":"Article 7","extract":"Text of 7.","description":"Text of 7.",' +
+        '"fullContent":"Text of 7.","wikiUrl":"https://en.wikipedia.org/wiki/Article_7",' +
+        '"category":{"id":"science","label":"Science","icon":"science"},"savedAt":1700000001000}]',
+    );
+    expect(downloads).toEqual([]);
+  });
+
+  it('leaves out absent members rather than writing them as undefined', async () => {
+    const { library } = setupStore();
+    const told = listening(library);
+    const bare: Article = { ...article(7, { image: false }), extract: undefined };
+    await library.toggleSave(bare);
+    expect(Object.keys(told[0]?.[0] ?? {})).toEqual([
+      'pageid',
+      'title',
+      'description',
+      'fullContent',
+      'wikiUrl',
+      'category',
+      'savedAt',
+    ]);
+  });
+
+  it('puts the new record first and tells every listener in registration order', async () => {
+    const { library, stored } = setupStore();
+    const order: string[] = [];
+    library.addListener(() => order.push('first'));
+    library.addListener(() => order.push('second'));
+    await library.toggleSave(article(1));
+    await library.toggleSave(article(2));
+    expect(pageids(stored() as SavedArticle[])).toEqual([2, 1]);
+    expect(order).toEqual(['first', 'second', 'first', 'second']);
+    expect(pageids(library.getCachedArticles())).toEqual([2, 1]);
+  });
+
+  it('writes the local image address as the last key once the download succeeds', async () => {
+    const { library, data, downloads } = setupStore();
+    const told = listening(library);
+    await library.toggleSave(article(7));
+    expect(downloads.map(({ url, pageid }) => [url, pageid])).toEqual([
+      ['https://upload.example.org/7.jpg', 7],
+    ]);
+    expect(data.get(KEY)).not.toContain('localImageUrl');
+    downloads[0]?.result.resolve(localFile(7));
+    await settle();
+    const record = JSON.parse(data.get(KEY) ?? '[]')[0];
+    expect(Object.keys(record).slice(-2)).toEqual(['savedAt', 'localImageUrl']);
+    expect(record.localImageUrl).toBe(localFile(7));
+    expect(told.at(-1)?.[0]?.localImageUrl).toBe(localFile(7));
+  });
+
+  it.each([
+    ['completes with null', (d: { resolve(v: null): void }) => d.resolve(null)],
+    ['fails', (d: { reject(e: unknown): void }) => d.reject(new Error('dir'))],
+  ])('writes nothing more when the download %s', async (_case, finish) => {
+    const { library, writes, downloads } = setupStore();
+    await library.toggleSave(article(7));
+    finish(downloads[0]!.result as never);
+    await settle();
+    expect(writes).toHaveLength(1);
+  });
+
+  it('keeps the list unchanged when the article was removed before its download finished', async () => {
+    const { library, writes, downloads, stored } = setupStore();
+    const told = listening(library);
+    await library.toggleSave(article(7));
+    await library.toggleSave(article(8, { image: false }));
+    await library.removeArticle(7);
+    downloads[0]?.result.resolve(localFile(7));
+    await settle();
+    expect(writes).toHaveLength(4);
+    expect(writes[3]).toBe(writes[2]);
+    expect(pageids(stored() as SavedArticle[])).toEqual([8]);
+    expect(told).toHaveLength(4);
+  });
+
+  it('notifies nothing when the write fails, and the download goes on', async () => {
+    const { library, failNext, downloads, data } = setupStore();
+    const told = listening(library);
+    failNext.set = 1;
+    await expect(library.toggleSave(article(7))).resolves.toBeUndefined();
+    expect(told).toEqual([]);
+    expect(data.has(KEY)).toBe(false);
+    expect(downloads).toHaveLength(1);
+  });
+
+  it('writes nothing when the read fails, and the next change still runs', async () => {
+    const { library, failNext, writes, stored } = setupStore();
+    failNext.get = 1;
+    const failing = library.toggleSave(article(7));
+    const next = library.toggleSave(article(8));
+    await failing;
+    await next;
+    expect(writes).toHaveLength(1);
+    expect(pageids(stored() as SavedArticle[])).toEqual([8]);
+  });
+});
+
+describe('removal', () => {
+  const seeded = () =>
+    setupStore({
+      [KEY]: JSON.stringify([storedRecord(3, 100), storedRecord(5, 300), storedRecord(3, 200)]),
+    });
+
+  it('by toggle takes out every entry with the page id without waiting for the file deletion', async () => {
+    const { library, stored, deletions, holdDeletions } = seeded();
+    holdDeletions();
+    await library.toggleSave(article(3));
+    expect(pageids(stored() as SavedArticle[])).toEqual([5]);
+    expect(deletions.map((d) => d.pageid)).toEqual([3]);
+  });
+
+  it('by removeArticle waits for the file deletion, then writes the rest in stored order', async () => {
+    const { library, stored, deletions, holdDeletions, writes } = setupStore({
+      [KEY]: JSON.stringify([storedRecord(1, 100), storedRecord(3, 200), storedRecord(5, 300)]),
+    });
+    holdDeletions();
+    const removal = library.removeArticle(3);
+    await settle();
+    expect(writes).toEqual([]);
+    deletions[0]?.done.resolve();
+    await removal;
+    expect(pageids(stored() as SavedArticle[])).toEqual([1, 5]);
+  });
+
+  it('writes "[]" when the last article goes', async () => {
+    const { library, data } = setupStore({ [KEY]: JSON.stringify([storedRecord(3, 100)]) });
+    await library.removeArticle(3);
+    expect(data.get(KEY)).toBe('[]');
+  });
+});
+
+describe('refresh', () => {
+  it('tells the stored list newest first', async () => {
+    const { library } = setupStore({
+      [KEY]: JSON.stringify([storedRecord(1, 100), storedRecord(2, 300), storedRecord(3, 200)]),
+    });
+    const told = listening(library);
+    await library.refresh();
+    expect(told.map(pageids)).toEqual([[2, 3, 1]]);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['an empty string', { [KEY]: '' }],
+  ])('notifies nothing with %s', async (_case, initial) => {
+    const { library } = setupStore(initial);
+    const told = listening(library);
+    await library.refresh();
+    expect(told).toEqual([]);
+  });
+
+  it('notifies nothing when the read fails', async () => {
+    const { library, failNext } = setupStore({ [KEY]: JSON.stringify([storedRecord(1, 100)]) });
+    const told = listening(library);
+    failNext.get = 1;
+    await library.refresh();
+    expect(told).toEqual([]);
+  });
+});
+
+describe('a stored value that is not a list of saved articles', () => {
+  it.each([
+    ['not JSON', 'saved: 7'],
+    ['an object', '{"pageid":7}'],
+    ['a number', '42'],
+    ['a string', '"[]"'],
+    ['an array of numbers', '[7,8]'],
+    ['an array of records without a usable page id', '[{"pageid":0},{"pageid":"7"},null]'],
+  ])('(%s) is left alone by every operation', async (_case, raw) => {
+    const { library, writes, downloads, deletions, data } = setupStore({ [KEY]: raw });
+    const told = listening(library);
+    await library.refresh();
+    await library.toggleSave(article(7));
+    await library.removeArticle(7);
+    expect(told).toEqual([]);
+    expect(writes).toEqual([]);
+    expect(data.get(KEY)).toBe(raw);
+    expect([...downloads, ...deletions]).toEqual([]);
+  });
+});
+
+describe('entries that are not records, inside a list of records', () => {
+  const junk = ['junk', { pageid: -1, title: 'broken' }, 12];
+  const seeded = () =>
+    setupStore({ [KEY]: JSON.stringify([storedRecord(1, 100), ...junk, storedRecord(2, 200)]) });
+
+  it('are kept in the stored list but never shown', async () => {
+    const { library, stored } = seeded();
+    const told = listening(library);
+    await library.refresh();
+    expect(told.map(pageids)).toEqual([[2, 1]]);
+    await library.toggleSave(article(3));
+    await library.removeArticle(1);
+    expect(stored()).toEqual([
+      expect.objectContaining({ pageid: 3 }),
+      storedRecord(2, 200),
+      ...junk,
+    ]);
+    expect(told.at(-1)?.map((entry) => entry.pageid)).toEqual([3, 2]);
+  });
+});
+
+describe('an article whose page id cannot identify it', () => {
+  it.each([0, -4, 2.5, Number.NaN])('%p is neither saved nor removed', async (pageid) => {
+    const { library, writes, downloads } = setupStore();
+    await library.toggleSave({ ...article(1), pageid });
+    await library.removeArticle(pageid);
+    expect(writes).toEqual([]);
+    expect(downloads).toEqual([]);
+  });
+});
+
+/** Small, seeded and fast; the sequence of operations is the same on every run. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Step =
+  | { kind: 'toggle'; article: Article }
+  | { kind: 'remove'; pageid: number }
+  | { kind: 'image'; pageid: number; address: string };
+
+/** What the steps give when each runs alone, one after the other, in issue order. */
+function sequentialModel(steps: Step[], firstSavedAt: number): string {
+  let list: Record<string, unknown>[] = [];
+  let clock = firstSavedAt;
+  for (const step of steps) {
+    if (step.kind === 'toggle') {
+      const { pageid } = step.article;
+      if (list.some((entry) => entry.pageid === pageid)) {
+        list = list.filter((entry) => entry.pageid !== pageid);
+      } else {
+        clock += 1000;
+        list = [JSON.parse(JSON.stringify({ ...step.article, savedAt: clock })), ...list];
+      }
+    } else if (step.kind === 'remove') {
+      list = list.filter((entry) => entry.pageid !== step.pageid);
+    } else {
+      list = list.map((entry) => {
+        if (entry.pageid !== step.pageid) return entry;
+        const { localImageUrl: _old, ...rest } = entry;
+        return { ...rest, localImageUrl: step.address };
+      });
+    }
+  }
+  return JSON.stringify(list);
+}
+
+describe('changes issued together', () => {
+  it.each([1, 2, 3])('give exactly what they give one after the other (seed %i)', async (seed) => {
+    const random = seededRandom(seed);
+    const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)]!;
+    const { library, downloads, data } = setupStore();
+    const pool = Array.from({ length: 9 }, (_, i) => article(100 + i, { image: i % 3 !== 0 }));
+    const issued: Step[] = [];
+    const settled = new Set<number>();
+    const openDownloads = () => downloads.filter((_, index) => !settled.has(index));
+    let imageVersion = 0;
+
+    const finishOneDownload = async (): Promise<boolean> => {
+      const open = openDownloads();
+      if (open.length === 0) return false;
+      const download = pick(open);
+      settled.add(downloads.indexOf(download));
+      const outcome = random();
+      if (outcome < 0.7) {
+        const address = `${localFile(download.pageid)}#${(imageVersion += 1)}`;
+        download.result.resolve(address);
+        issued.push({ kind: 'image', pageid: download.pageid, address });
+      } else if (outcome < 0.85) {
+        download.result.resolve(null);
+      } else {
+        download.result.reject(new Error('no directory'));
+      }
+      // The follow-up is queued when the download's completion is seen.
+      await Promise.resolve();
+      return true;
+    };
+
+    while (issued.length < 200) {
+      const roll = random();
+      if (roll < 0.4) {
+        const chosen = pick(pool);
+        issued.push({ kind: 'toggle', article: chosen });
+        void library.toggleSave(chosen);
+      } else if (roll < 0.55) {
+        const pageid = pick(pool).pageid;
+        issued.push({ kind: 'remove', pageid });
+        void library.removeArticle(pageid);
+      } else if (roll < 0.8) {
+        await finishOneDownload();
+      } else {
+        await settle(Math.floor(random() * 40));
+      }
+    }
+    do await library.refresh();
+    while (await finishOneDownload());
+
+    const expected = sequentialModel(issued, 1_700_000_000_000);
+    expect(data.get(KEY)).toBe(expected);
+    expect(JSON.stringify(library.getCachedArticles())).toBe(expected);
+    expect(issued.filter((step) => step.kind === 'image').length).toBeGreaterThan(10);
+  });
+});

@@ -1,0 +1,9 @@
+export { createSavedArticleStore, savedArticleStore, toSavedArticle } from './savedArticles';
+export type {
+  LibraryListener,
+  SavedArticle,
+  SavedArticleStore,
+  SavedArticleStoreDeps,
+} from './savedArticles';
+export { LIBRARY_PAGE_SIZE, LOAD_MORE_DELAY_MS, useLibrary } from './useLibrary';
+export type { LibraryHolder } from './useLibrary';
