@@ -1,0 +1,54 @@
+import { buildSettings } from '@/platform/buildSettings';
+import { systemClock } from '@/platform/clock';
+import { http } from '@/platform/http';
+import { keyValueStore } from '@/platform/storage';
+
+import { createFetchWithTimeout } from './fetchWithTimeout';
+import { createRemoteConfigService } from './service';
+
+export { createFetchWithTimeout, DEFAULT_TIMEOUT_MS, REQUEST_HEADERS } from './fetchWithTimeout';
+export type { FetchWithTimeout } from './fetchWithTimeout';
+export {
+  CONFIG_DOCUMENT_PATH,
+  CONFIG_STALE_AFTER_MS,
+  createRemoteConfigService,
+  DEFAULT_CONFIG,
+  parseLastCheck,
+} from './service';
+export type { RemoteConfigDeps, RemoteConfigService } from './service';
+export {
+  DEFAULT_HEADER_FONT_SIZE,
+  DEFAULT_HEADER_HEIGHT,
+  DEFAULT_HEADER_WIDTH,
+  resolveFeedHeader,
+} from './feedHeader';
+export type { FeedHeader } from './feedHeader';
+export { stableStringify } from './stableJson';
+export { isFalseLike } from './types';
+export type {
+  ConfigListener,
+  FalseLike,
+  HeaderConfig,
+  JsonValue,
+  RemoteConfig,
+  RemoteConfigObject,
+} from './types';
+
+/** Shared with the release lookup, which sends the same two headers. */
+export const fetchWithTimeout = createFetchWithTimeout(http);
+
+/** The one configuration service of the run. */
+export const remoteConfigService = createRemoteConfigService({
+  fetchWithTimeout,
+  store: keyValueStore,
+  clock: systemClock,
+  apiBaseUrl: buildSettings.apiBaseUrl,
+});
+
+export const {
+  initializeConfig,
+  retryInitializeConfig,
+  subscribeToConfig,
+  getCurrentConfig,
+  isConfigFetchedFromRemote,
+} = remoteConfigService;
