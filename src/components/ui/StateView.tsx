@@ -1,0 +1,98 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FONT_FAMILY } from '@/constants/fonts';
+import { useTranslations } from '@/state/language/useTranslations';
+import { usePalette } from '@/state/usePalette';
+
+import { MaterialIcon } from './MaterialIcon';
+import { Text } from './Text';
+import { TouchBackground } from './TouchBackground';
+
+export type StateViewType = 'error' | 'offline' | 'empty';
+
+export interface StateViewProps {
+  type: StateViewType;
+  /** Absent or empty, the default message of the type. */
+  message?: string;
+  /** Shown as a button only for errors. */
+  onRetry?: () => void;
+  /** Absent or empty, the default icon of the type. */
+  iconName?: string;
+  /** Absent or empty, "Try Again" in the interface language. */
+  retryText?: string;
+}
+
+const DEFAULT_ICONS: Readonly<Record<StateViewType, string>> = {
+  error: 'error',
+  offline: 'wifi_off',
+  empty: 'inbox',
+};
+
+const RETRY_PRESSED = 'rgba(255, 255, 255, 0.2)';
+
+/** A full-area message with its icon and, for errors, a retry button. */
+export function StateView({ type, message, onRetry, iconName, retryText }: StateViewProps) {
+  const palette = usePalette();
+  const strings = useTranslations().state;
+  const showRetry = type === 'error' && onRetry !== undefined;
+  const retryLabel = retryText || strings.tryAgain;
+
+  return (
+    <View style={[styles.area, { backgroundColor: palette.background }]}>
+      <View style={styles.column}>
+        <View style={[styles.iconCircle, { backgroundColor: palette.muted }]}>
+          <MaterialIcon
+            name={iconName || DEFAULT_ICONS[type]}
+            size={48}
+            color={palette.mutedForeground}
+          />
+        </View>
+        <Text style={[styles.message, { color: palette.foreground }]}>
+          {message || strings[type]}
+        </Text>
+        {showRetry && (
+          <TouchBackground
+            onPress={onRetry}
+            pressedColor={RETRY_PRESSED}
+            accessibilityLabel={retryLabel}
+            style={[styles.retry, { backgroundColor: palette.primary }]}
+          >
+            <MaterialIcon name="refresh" size={20} color={palette.primaryForeground} />
+            <Text style={[styles.retryLabel, { color: palette.primaryForeground }]}>
+              {retryLabel}
+            </Text>
+          </TouchBackground>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  column: { width: '100%', maxWidth: 280, alignItems: 'center' },
+  iconCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  message: {
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: 18,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  retry: {
+    marginTop: 16,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  retryLabel: { fontFamily: FONT_FAMILY.medium, fontSize: 16 },
+});

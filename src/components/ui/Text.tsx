@@ -1,0 +1,180 @@
+import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import {
+  Platform,
+  Text as NativeText,
+  StyleSheet,
+  useWindowDimensions,
+  type StyleProp,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { FONT_FAMILY } from '@/constants/fonts';
+import { LAYOUT } from '@/constants/layout';
+import type { Palette } from '@/constants/theme';
+import { usePalette } from '@/state/usePalette';
+
+/** The base text size; every variant and spacing step is a multiple of it. */
+export const BASE_TEXT_SIZE = 16;
+/** A spacing unit is a quarter of the base text size. */
+export const SPACING_UNIT = BASE_TEXT_SIZE / 4;
+
+/** A length of `units` spacing units in layout units. */
+export function spacing(units: number): number {
+  return units * SPACING_UNIT;
+}
+
+export type TextVariant =
+  | 'default'
+  | 'h1'
+  | 'h2'
+  | 'h3'
+  | 'h4'
+  | 'p'
+  | 'blockquote'
+  | 'code'
+  | 'lead'
+  | 'large'
+  | 'small'
+  | 'muted';
+
+export interface TextProps extends NativeTextProps {
+  variant?: TextVariant;
+  /** Draw no element of its own and lend the look and settings to the single child element. */
+  asChild?: boolean;
+  children?: ReactNode;
+}
+
+const HEADING_LEVELS: Partial<Record<TextVariant, number>> = { h1: 1, h2: 2, h3: 3, h4: 4 };
+
+// Weight comes from the font family, and there is no monospace cut of the text font.
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+function colourFor(variant: TextVariant, palette: Palette): TextStyle {
+  switch (variant) {
+    case 'lead':
+    case 'muted':
+      return { color: palette.mutedForeground };
+    case 'h2':
+      return { color: palette.foreground, borderBottomColor: palette.border };
+    case 'blockquote':
+      return { color: palette.foreground, borderLeftColor: palette.border };
+    case 'code':
+      return { color: palette.foreground, backgroundColor: palette.muted };
+    default:
+      return { color: palette.foreground };
+  }
+}
+
+// Only these two need the window width; the rest stay free of dimension listeners.
+const WIDTH_AWARE: ReadonlySet<TextVariant> = new Set(['p', 'blockquote']);
+
+export function Text(props: TextProps) {
+  return WIDTH_AWARE.has(props.variant ?? 'default') ? (
+    <WidthAwareText {...props} />
+  ) : (
+    <StyledText {...props} wide={false} />
+  );
+}
+
+function WidthAwareText(props: TextProps) {
+  const { width } = useWindowDimensions();
+  return <StyledText {...props} wide={width >= LAYOUT.BREAKPOINT_LARGE} />;
+}
+
+function StyledText({
+  variant = 'default',
+  asChild = false,
+  wide,
+  style,
+  children,
+  ...rest
+}: TextProps & { wide: boolean }) {
+  const palette = usePalette();
+  const look: StyleProp<TextStyle> = [
+    styles[variant],
+    colourFor(variant, palette),
+    wide && wideStyles[variant as keyof typeof wideStyles],
+    style,
+  ];
+  const level = HEADING_LEVELS[variant];
+  // aria-level is read by the web renderer; the native types do not list it.
+  const heading =
+    level === undefined
+      ? undefined
+      : ({ role: 'heading', accessibilityRole: 'header', 'aria-level': level } as NativeTextProps);
+  const lent: NativeTextProps = { ...heading, ...rest, allowFontScaling: false };
+
+  if (asChild) {
+    const child = Children.only(children);
+    if (!isValidElement<NativeTextProps>(child)) return null;
+    const element = child as ReactElement<NativeTextProps>;
+    return cloneElement(element, {
+      ...lent,
+      ...element.props,
+      allowFontScaling: false,
+      style: [look, element.props.style],
+    });
+  }
+
+  return (
+    <NativeText {...lent} style={look}>
+      {children}
+    </NativeText>
+  );
+}
+
+// Three cuts only: semi-bold and medium weight draw with the medium cut, extra-bold with the bold.
+const styles = StyleSheet.create({
+  default: { fontFamily: FONT_FAMILY.regular, fontSize: BASE_TEXT_SIZE },
+  h1: {
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: BASE_TEXT_SIZE * 2.25,
+    letterSpacing: -0.5,
+    textAlign: 'center',
+  },
+  h2: {
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: BASE_TEXT_SIZE * 1.875,
+    letterSpacing: -0.5,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingBottom: spacing(2),
+  },
+  h3: { fontFamily: FONT_FAMILY.medium, fontSize: BASE_TEXT_SIZE * 1.5, letterSpacing: -0.5 },
+  h4: { fontFamily: FONT_FAMILY.medium, fontSize: BASE_TEXT_SIZE * 1.25, letterSpacing: -0.5 },
+  p: {
+    fontFamily: FONT_FAMILY.regular,
+    fontSize: BASE_TEXT_SIZE,
+    lineHeight: BASE_TEXT_SIZE * 1.75,
+    marginTop: spacing(4),
+  },
+  blockquote: {
+    fontFamily: FONT_FAMILY.regular,
+    fontSize: BASE_TEXT_SIZE,
+    fontStyle: 'italic',
+    borderLeftWidth: 2,
+    paddingLeft: spacing(4),
+    marginTop: spacing(4),
+  },
+  code: {
+    fontFamily: MONOSPACE,
+    fontSize: BASE_TEXT_SIZE * 0.875,
+    borderRadius: spacing(1),
+    paddingHorizontal: spacing(1),
+    paddingVertical: spacing(0.5),
+    overflow: 'hidden',
+  },
+  lead: { fontFamily: FONT_FAMILY.regular, fontSize: BASE_TEXT_SIZE * 1.25 },
+  large: { fontFamily: FONT_FAMILY.medium, fontSize: BASE_TEXT_SIZE * 1.125 },
+  small: {
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: BASE_TEXT_SIZE * 0.875,
+    lineHeight: BASE_TEXT_SIZE * 0.875,
+  },
+  muted: { fontFamily: FONT_FAMILY.regular, fontSize: BASE_TEXT_SIZE * 0.875 },
+});
+
+const wideStyles = StyleSheet.create({
+  p: { marginTop: spacing(6) },
+  blockquote: { marginTop: spacing(6), paddingLeft: spacing(6) },
+});

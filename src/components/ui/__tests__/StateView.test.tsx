@@ -1,0 +1,63 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { StateView, type StateViewProps } from '../StateView';
+import { renderWithLanguage } from './renderWithLanguage';
+
+const hidden = { includeHiddenElements: true } as const;
+
+describe('StateView', () => {
+  it.each<[StateViewProps['type'], string | undefined, string, string]>([
+    ['error', undefined, 'error', 'Something went wrong. Please try again.'],
+    ['offline', undefined, 'wifi_off', 'No internet connection'],
+    ['empty', undefined, 'inbox', 'No data available'],
+    ['error', '', 'error', 'Something went wrong. Please try again.'],
+    ['offline', '', 'wifi_off', 'No internet connection'],
+  ])(
+    'type %s with message %j shows icon %s and the default message',
+    async (type, message, icon, text) => {
+      await renderWithLanguage(<StateView type={type} message={message} iconName="" />);
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText(icon, hidden)).toBeOnTheScreen();
+    },
+  );
+
+  it('shows a retry button for an error with a retry operation, and runs it on press', async () => {
+    const onRetry = jest.fn();
+    await renderWithLanguage(<StateView type="error" onRetry={onRetry} retryText="" />);
+    const button = screen.getByRole('button', { name: 'Try Again' });
+    expect(screen.getByText('refresh', hidden)).toBeOnTheScreen();
+    await userEvent.press(button);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[StateViewProps['type'], boolean]>([
+    ['error', false],
+    ['offline', true],
+    ['empty', true],
+  ])('type %s (retry operation given: %s) shows no button', async (type, withRetry) => {
+    await renderWithLanguage(<StateView type={type} onRetry={withRetry ? jest.fn() : undefined} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the caller’s message, icon and retry label', async () => {
+    await renderWithLanguage(
+      <StateView
+        type="error"
+        message="Nothing here"
+        iconName="cloud_off"
+        retryText="Reload"
+        onRetry={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Nothing here')).toBeOnTheScreen();
+    expect(screen.getByText('cloud_off', hidden)).toBeOnTheScreen();
+    expect(screen.queryByText('error', hidden)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
+  });
+
+  it('speaks the interface language', async () => {
+    await renderWithLanguage(<StateView type="error" onRetry={jest.fn()} />, 'es');
+    expect(screen.getByText('Algo salió mal. Por favor, inténtalo de nuevo.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Intentar de nuevo' })).toBeOnTheScreen();
+  });
+});
