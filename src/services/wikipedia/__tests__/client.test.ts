@@ -1,0 +1,143 @@
+import { getCategoryById } from '@/content/categories';
+import { createMemoryStore } from '@/platform/storage/serialStore';
+import type { HttpClient } from '@/platform/types';
+
+import { createWikipediaClient } from '../client';
+
+// Answers of every shape the API could send back, without a server.
+function clientAnswering(body: string, status = 200) {
+  const http: HttpClient = async () => ({
+    status,
+    ok: status >= 200 && status <= 299,
+    text: async () => body,
+  });
+  return createWikipediaClient({
+    http,
+    store: createMemoryStore(),
+    random: () => 0,
+    userAgent: 'Lirva/1.0',
+    userAgentHeader: 'User-Agent',
+    editionBaseUrl: 'https://{lang}.wikipedia.org',
+  });
+}
+
+const search = (value: unknown) => JSON.stringify({ query: { search: value } });
+const pages = (value: unknown) => JSON.stringify({ query: { pages: value } });
+const page = (members: Record<string, unknown>) =>
+  pages({ '7': { pageid: 7, title: 'Ferns', ...members } });
+
+describe('searchArticles on answers of the wrong shape', () => {
+  it.each([
+    ['a body that is not JSON', '<html>', []],
+    ['JSON null', 'null', []],
+    ['no query member', '{"batchcomplete":""}', []],
+    ['query not an object', '{"query":"x"}', []],
+    ['search not an array', search({ title: 'A' }), []],
+    ['search missing', '{"query":{}}', []],
+    [
+      'elements without a string title are skipped',
+      search([{ title: 'A' }, null, 3, { title: 4 }, {}, ['B'], { title: '' }, { title: 'C' }]),
+      ['A', '', 'C'],
+    ],
+  ])('%s', async (_name, body, expected) => {
+    expect(await clientAnswering(body).searchArticles('x', 'en')).toEqual(expected);
+  });
+
+  it.each([199, 300, 404, 500])('status %d gives the empty list', async (status) => {
+    expect(
+      await clientAnswering(search([{ title: 'A' }]), status).searchArticles('x', 'en'),
+    ).toEqual([]);
+  });
+
+  it('a huge answer is read in full', async () => {
+    const hits = Array.from({ length: 50_000 }, (_, i) => ({ title: `T${i}` }));
+    const titles = await clientAnswering(search(hits)).searchArticles('x', 'en', 500);
+    expect(titles).toHaveLength(50_000);
+  });
+});
+
+describe('fetchArticleByTitle on answers of the wrong shape', () => {
+  it.each([
+    ['a body that is not JSON', 'Wikimedia Error'],
+    ['no query member', '{}'],
+    ['pages missing', '{"query":{}}'],
+    ['pages empty', pages({})],
+    ['pages not an object', pages('x')],
+    ['pages an array', pages([{ pageid: 7, title: 'Ferns' }])],
+    ['the page not an object', pages({ '7': 'Ferns' })],
+    ['the page marked missing', page({ missing: '' })],
+    ['the page marked missing with any value', page({ missing: false })],
+    ['no title', pages({ '7': { pageid: 7 } })],
+    ['a title that is not a string', page({ title: 42 })],
+    ['no pageid', pages({ '7': { title: 'Ferns' } })],
+    ['pageid zero', page({ pageid: 0 })],
+    ['pageid negative', page({ pageid: -1 })],
+    ['pageid a fraction', page({ pageid: 7.5 })],
+    ['pageid as text', page({ pageid: '7' })],
+    ['pageid beyond the safe integers', page({ pageid: 2 ** 53 })],
+    ['a title with an unpaired surrogate', page({ title: 'Fern\uD800' })],
+  ])('%s gives null', async (_name, body) => {
+    expect(await clientAnswering(body).fetchArticleByTitle('Ferns', 'en', null)).toBeNull();
+  });
+
+  it.each([
+    ['an extract that is not a string', { extract: 12 }],
+    ['an empty extract', { extract: '' }],
+  ])('%s counts as no extract', async (_name, members) => {
+    const article = await clientAnswering(page(members)).fetchArticleByTitle('Ferns', 'en', null);
+    expect(article).toMatchObject({ description: '', fullContent: '' });
+    if (typeof members.extract !== 'string') expect('extract' in article!).toBe(false);
+  });
+
+  it.each([
+    ['not an object', 'https://x/y.png'],
+    ['null', null],
+    ['without source', { width: 3 }],
+    ['with an empty source', { source: '' }],
+    ['with a source that is not text', { source: 5 }],
+  ])('a thumbnail %s gives neither thumbnail nor imageUrl', async (_name, thumbnail) => {
+    const article = await clientAnswering(page({ thumbnail })).fetchArticleByTitle(
+      'Ferns',
+      'en',
+      null,
+    );
+    expect(article).not.toBeNull();
+    expect(Object.keys(article!)).toEqual([
+      'pageid',
+      'title',
+      'description',
+      'fullContent',
+      'wikiUrl',
+      'category',
+    ]);
+  });
+
+  it('keeps the thumbnail exactly as it came', async () => {
+    const thumbnail = { source: 'https://x/y.png', width: 600, height: 400, extra: [1] };
+    const article = await clientAnswering(page({ thumbnail })).fetchArticleByTitle(
+      'Ferns',
+      'en',
+      getCategoryById('botany'),
+    );
+    expect(article!.thumbnail).toEqual(thumbnail);
+    expect(article!.imageUrl).toBe('https://x/y.png');
+    expect(article!.wikiUrl).toBe('https://en.wikipedia.org/wiki/Ferns');
+  });
+
+  it('takes the first page when there are several', async () => {
+    const body = pages({ '3': { pageid: 3, title: 'A' }, '9': { pageid: 9, title: 'B' } });
+    expect(await clientAnswering(body).fetchArticleByTitle('A', 'en', null)).toMatchObject({
+      pageid: 3,
+      title: 'A',
+    });
+  });
+
+  it('handles a multi-megabyte extract', async () => {
+    const section = `${'A long sentence of plain prose for the test. '.repeat(100)}\n\n`;
+    const extract = `Lead. ${section}${`== Part ==\n${section}`.repeat(500)}== References ==\nx`;
+    const article = await clientAnswering(page({ extract })).fetchArticleByTitle('Ferns', 'en');
+    expect(extract.length).toBeGreaterThan(2_000_000);
+    expect(article!.fullContent.endsWith('for the test.')).toBe(true);
+    expect(article!.description.split('. ')).toHaveLength(4);
+  });
+});

@@ -1,0 +1,151 @@
+import { getCategoryLabel, type CategoryDefinition } from '@/content/categories';
+import { isInterfaceLanguage, type InterfaceLanguage } from '@/content/languages';
+import { STORAGE_KEYS } from '@/constants/storageKeys';
+import type { HttpClient, KeyValueStore, RandomSource } from '@/platform/types';
+
+import { cleanArticleContent, extractDescription } from './text';
+import type { Article, ArticleCategory, ArticleThumbnail } from './types';
+import { buildPageUrl, encodeUrlText } from './urlEncoding';
+
+export interface WikipediaClientDeps {
+  http: HttpClient;
+  store: KeyValueStore;
+  random: RandomSource;
+  userAgent: string;
+  /** 'User-Agent' natively; browsers only let scripts send 'Api-User-Agent'. */
+  userAgentHeader: string;
+  /** Base address of an edition, with "{lang}" standing for its language code. */
+  editionBaseUrl: string;
+}
+
+export interface WikipediaClient {
+  /** Page titles in the API's order; empty on any failure. */
+  searchArticles(text: string, language: string, limit?: number): Promise<string[]>;
+  /** The full article, or null on any failure. */
+  fetchArticleByTitle(
+    title: string,
+    language: string,
+    category?: CategoryDefinition | null,
+  ): Promise<Article | null>;
+  getAppLanguage(): Promise<InterfaceLanguage>;
+}
+
+const FALLBACK_USER_AGENT = 'Lirva/1.0';
+const SEARCH_OFFSET_RANGE = 200;
+// The code becomes part of a host name, so nothing but a plain code may pass.
+const EDITION_CODE = /^[a-z]{2}$/;
+const RANDOM_CATEGORY = { id: 'random', icon: 'shuffle' } as const;
+
+type JsonObject = Record<string, unknown>;
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+function thumbnailOf(value: unknown): ArticleThumbnail | undefined {
+  if (!isObject(value) || typeof value.source !== 'string' || value.source === '') return undefined;
+  return value as ArticleThumbnail;
+}
+
+export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClient {
+  const { http, store, random, userAgentHeader, editionBaseUrl } = deps;
+  const headers = { [userAgentHeader]: deps.userAgent || FALLBACK_USER_AGENT };
+
+  const editionUrl = (language: string) => editionBaseUrl.split('{lang}').join(language);
+
+  /** The parsed body of a successful GET, or undefined. */
+  async function getJson(language: string, query: string): Promise<unknown> {
+    const response = await http(`${editionUrl(language)}/w/api.php?${query}`, { headers });
+    if (response.status < 200 || response.status > 299) return undefined;
+    return parseJson(await response.text());
+  }
+
+  function drawOffset(): number {
+    const offset = Math.floor(random() * SEARCH_OFFSET_RANGE);
+    return Number.isFinite(offset) ? Math.min(SEARCH_OFFSET_RANGE - 1, Math.max(0, offset)) : 0;
+  }
+
+  async function getAppLanguage(): Promise<InterfaceLanguage> {
+    try {
+      const stored = await store.get(STORAGE_KEYS.APP_LANGUAGE);
+      return isInterfaceLanguage(stored) ? stored : 'en';
+    } catch {
+      return 'en';
+    }
+  }
+
+  async function searchArticles(text: string, language: string, limit = 15): Promise<string[]> {
+    if (!EDITION_CODE.test(language)) return [];
+    try {
+      const offset = drawOffset();
+      const query =
+        `action=query&list=search&srsearch=${encodeUrlText(text)}&format=json&utf8=1` +
+        `&srlimit=${limit}&sroffset=${offset}&origin=*`;
+      const body = await getJson(language, query);
+      const hits = isObject(body) && isObject(body.query) ? body.query.search : undefined;
+      if (!Array.isArray(hits)) return [];
+      const titles: string[] = [];
+      for (const hit of hits) {
+        if (isObject(hit) && typeof hit.title === 'string') titles.push(hit.title);
+      }
+      return titles;
+    } catch {
+      return [];
+    }
+  }
+
+  async function fetchArticleByTitle(
+    title: string,
+    language: string,
+    category?: CategoryDefinition | null,
+  ): Promise<Article | null> {
+    if (!EDITION_CODE.test(language)) return null;
+    try {
+      const appLanguage = await getAppLanguage();
+      const query =
+        `action=query&prop=extracts|pageimages&titles=${encodeUrlText(title)}` +
+        `&explaintext=1&pithumbsize=600&format=json&origin=*`;
+      const body = await getJson(language, query);
+      const pages = isObject(body) && isObject(body.query) ? body.query.pages : undefined;
+      if (!isObject(pages)) return null;
+      const first = Object.keys(pages)[0];
+      const page = first === undefined ? undefined : pages[first];
+      if (!isObject(page) || 'missing' in page) return null;
+      const { pageid, title: pageTitle } = page;
+      // The page id later names a file on disk.
+      if (typeof pageid !== 'number' || !Number.isSafeInteger(pageid) || pageid <= 0) return null;
+      if (typeof pageTitle !== 'string') return null;
+
+      const extract = typeof page.extract === 'string' ? page.extract : undefined;
+      const thumbnail = thumbnailOf(page.thumbnail);
+      const id = category?.id || RANDOM_CATEGORY.id;
+      const stamp: ArticleCategory = {
+        id,
+        label: getCategoryLabel(id, appLanguage),
+        icon: category?.icon || RANDOM_CATEGORY.icon,
+      };
+
+      // Members are set in the record's field order; absent ones are left out, not undefined.
+      const article: Partial<Article> = { pageid, title: pageTitle };
+      if (extract !== undefined) article.extract = extract;
+      article.description = extractDescription(extract);
+      if (thumbnail) article.thumbnail = thumbnail;
+      article.fullContent = cleanArticleContent(extract, language);
+      if (thumbnail) article.imageUrl = thumbnail.source;
+      article.wikiUrl = buildPageUrl(editionUrl(language), pageTitle);
+      article.category = stamp;
+      return article as Article;
+    } catch {
+      return null;
+    }
+  }
+
+  return { searchArticles, fetchArticleByTitle, getAppLanguage };
+}

@@ -1,0 +1,128 @@
+import { getCategoryById, getCategoryQuery, WIKI_CATEGORIES } from '@/content/categories';
+import { DEFAULT_LANGUAGE, isContentLanguage, type ContentLanguage } from '@/content/languages';
+import { STORAGE_KEYS } from '@/constants/storageKeys';
+import type { KeyValueStore, RandomSource } from '@/platform/types';
+
+import type { WikipediaClient } from './client';
+import type { Article } from './types';
+
+export interface FeedAssemblerDeps {
+  client: Pick<WikipediaClient, 'searchArticles' | 'fetchArticleByTitle'>;
+  store: KeyValueStore;
+  random: RandomSource;
+}
+
+export interface FeedAssembler {
+  /** At most `count` articles with distinct page ids, spread over the interests, in random order. */
+  fetchRandomArticles(count?: number): Promise<Article[]>;
+  /** The content language of the feed; never fails. */
+  getCurrentLanguage(): Promise<ContentLanguage>;
+}
+
+const DEFAULT_BATCH_SIZE = 8;
+
+export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
+  const { client, store, random } = deps;
+
+  /** Fisher–Yates over a copy; an out-of-range draw is clamped rather than trusted. */
+  function shuffle<T>(items: readonly T[]): T[] {
+    const out = [...items];
+    for (let i = out.length - 1; i > 0; i -= 1) {
+      const drawn = Math.floor(random() * (i + 1));
+      const j = Number.isFinite(drawn) ? Math.min(i, Math.max(0, drawn)) : i;
+      [out[i], out[j]] = [out[j], out[i]];
+    }
+    return out;
+  }
+
+  async function getCurrentLanguage(): Promise<ContentLanguage> {
+    try {
+      const content = await store.get(STORAGE_KEYS.CONTENT_LANGUAGE);
+      if (isContentLanguage(content)) return content;
+      const app = await store.get(STORAGE_KEYS.APP_LANGUAGE);
+      if (isContentLanguage(app)) return app;
+    } catch {
+      // A failed read ends the chain.
+    }
+    return DEFAULT_LANGUAGE;
+  }
+
+  /** The stored interest ids; anything but a JSON array of strings counts as none. */
+  async function readInterests(): Promise<string[]> {
+    try {
+      const raw = await store.get(STORAGE_KEYS.USER_INTERESTS);
+      if (!raw) return [];
+      const parsed: unknown = JSON.parse(raw);
+      return Array.isArray(parsed) && parsed.every((id) => typeof id === 'string') ? parsed : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** One category's articles, in the order of its shuffled titles, failures left out. */
+  async function articlesOf(
+    id: string,
+    language: ContentLanguage,
+    searchLimit: number,
+    titleCount: number,
+  ): Promise<Article[]> {
+    const definition = getCategoryById(id) ?? null;
+    let titles: string[];
+    try {
+      titles = await client.searchArticles(getCategoryQuery(id, language), language, searchLimit);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(titles)) return [];
+    const fetchOne = async (title: string): Promise<Article | null> => {
+      try {
+        return await client.fetchArticleByTitle(title, language, definition);
+      } catch {
+        return null;
+      }
+    };
+    const fetched = await Promise.all(shuffle(titles).slice(0, titleCount).map(fetchOne));
+    return fetched.filter((article): article is Article => article != null);
+  }
+
+  async function fetchRandomArticles(count = DEFAULT_BATCH_SIZE): Promise<Article[]> {
+    if (!Number.isSafeInteger(count) || count <= 0) return [];
+    const result: Article[] = [];
+    try {
+      const language = await getCurrentLanguage();
+      const interests = await readInterests();
+      const ids = interests.length > 0 ? interests : WIKI_CATEGORIES.map((c) => c.id);
+
+      const quota = Math.max(1, Math.ceil(count / ids.length));
+      const lists = await Promise.all(
+        ids.map((id) => articlesOf(id, language, 3 * quota, 2 * quota)),
+      );
+
+      // One article per category per pass, in list order, each page once.
+      const seen = new Set<number>();
+      const cursors = lists.map(() => 0);
+      for (let pass = 0; pass < 3 * count && result.length < count; pass += 1) {
+        for (let c = 0; c < lists.length && result.length < count; c += 1) {
+          const list = lists[c];
+          while (cursors[c] < list.length) {
+            const article = list[cursors[c]];
+            cursors[c] += 1;
+            if (seen.has(article.pageid)) continue;
+            seen.add(article.pageid);
+            result.push(article);
+            break;
+          }
+        }
+      }
+    } catch {
+      // Whatever was taken so far still makes a batch.
+    }
+    try {
+      return shuffle(result).slice(0, count);
+    } catch {
+      return result.slice(0, count);
+    }
+  }
+
+  return { fetchRandomArticles, getCurrentLanguage };
+}

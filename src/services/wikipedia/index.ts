@@ -1,0 +1,29 @@
+import { buildSettings } from '@/platform/buildSettings';
+import { mathRandom } from '@/platform/clock';
+import { http } from '@/platform/http';
+import { keyValueStore } from '@/platform/storage';
+import { USER_AGENT_HEADER } from '@/platform/userAgentHeader';
+
+import { createWikipediaClient } from './client';
+import { createFeedAssembler } from './feed';
+
+export { createWikipediaClient } from './client';
+export type { WikipediaClient, WikipediaClientDeps } from './client';
+export { createFeedAssembler } from './feed';
+export type { FeedAssembler, FeedAssemblerDeps } from './feed';
+export { cleanArticleContent, extractDescription } from './text';
+export type { Article, ArticleCategory, ArticleThumbnail } from './types';
+
+const client = createWikipediaClient({
+  http,
+  store: keyValueStore,
+  random: mathRandom,
+  userAgent: buildSettings.userAgent,
+  userAgentHeader: USER_AGENT_HEADER,
+  editionBaseUrl: buildSettings.wikiBaseUrl,
+});
+
+const assembler = createFeedAssembler({ client, store: keyValueStore, random: mathRandom });
+
+export const { searchArticles, fetchArticleByTitle, getAppLanguage } = client;
+export const { fetchRandomArticles, getCurrentLanguage } = assembler;

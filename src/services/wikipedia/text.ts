@@ -1,0 +1,179 @@
+// Text work on the API's plain-text extracts. Extracts run to several megabytes, so every pass
+// here is linear: hand-written scans where a regular expression could backtrack.
+
+const LEAD_LINE_MIN_LENGTH = 50;
+const FALLBACK_LEAD_LENGTH = 200;
+const SENTENCE_MIN_LENGTH = 10;
+const SENTENCE_END = /[.!?。]/;
+const WHITE_SPACE = /\s/;
+
+/** Headings that open the reference matter at the end of an article, per edition. */
+export const TRAILING_SECTION_TITLES: Readonly<Record<string, readonly string[]>> = {
+  ar: [
+    'مراجع',
+    'المراجع',
+    'وصلات خارجية',
+    'انظر أيضا',
+    'أنظر أيضا',
+    'انظر ايضا',
+    'انظر أيضًا',
+    'انظر أيضاً',
+    'طالع أيضا',
+    'طالع أيضًا',
+    'طالع ايضا',
+    'اقرأ أيضا',
+    'روابط خارجية',
+    'وصلات الخارجية',
+    'الوصلات الخارجية',
+    'مصادر',
+    'المصادر',
+    'مقالات ذات صلة',
+    'مواضيع ذات صلة',
+  ],
+  en: [
+    'References',
+    'Further reading',
+    'External links',
+    'See also',
+    'Bibliography',
+    'Sources',
+    'Notes',
+    'Footnotes',
+    'Citations',
+  ],
+  es: ['Referencias', 'Enlaces externos', 'Véase también', 'Bibliografía'],
+  ja: ['脚注', '参考文献', '外部リンク', '関連項目', '出典', '注釈'],
+  ru: ['Примечания', 'Ссылки', 'Литература', 'См. также', 'Источники'],
+  de: ['Einzelnachweise', 'Weblinks', 'Siehe auch', 'Literatur', 'Quellen'],
+  fr: ['Références', 'Liens externes', 'Voir aussi', 'Bibliographie', 'Notes et références'],
+  it: ['Note', 'Bibliografia', 'Voci correlate', 'Altri progetti', 'Collegamenti esterni'],
+  zh: ['参考文献', '外部链接', '参见', '注释', '参考资料'],
+  pt: ['Referências', 'Ligações externas', 'Ver também', 'Bibliografia', 'Notas'],
+};
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const headingPatterns = new Map<string, RegExp>();
+
+/** A trailing-section heading of the language, matched exactly where `lastIndex` points. */
+function trailingHeadingPattern(language: string): RegExp {
+  const row = Object.prototype.hasOwnProperty.call(TRAILING_SECTION_TITLES, language)
+    ? language
+    : 'en';
+  let pattern = headingPatterns.get(row);
+  if (!pattern) {
+    const titles = TRAILING_SECTION_TITLES[row].map(escapeRegExp).join('|');
+    // Each "=" run and white-space run is entered from one start only, so this stays linear.
+    pattern = new RegExp(`=+\\s*(?:${titles})\\s*=+`, 'iy');
+    headingPatterns.set(row, pattern);
+  }
+  return pattern;
+}
+
+/** Where the text is cut: the line feed before the first trailing heading, 0, or -1. */
+function trailingSectionStart(text: string, language: string): number {
+  const pattern = trailingHeadingPattern(language);
+  const headingAt = (index: number) => {
+    pattern.lastIndex = index;
+    return pattern.test(text);
+  };
+  if (headingAt(0)) return 0;
+  // Headings only start lines; indexOf finds the few candidates far faster than a regex scan.
+  for (let at = text.indexOf('\n='); at !== -1; at = text.indexOf('\n=', at + 1)) {
+    if (headingAt(at + 1)) return at;
+  }
+  return -1;
+}
+
+/** The full text for the reader, without the reference sections at its end. */
+export function cleanArticleContent(text: string | undefined, language: string): string {
+  if (typeof text !== 'string' || text === '') return '';
+  const cut = trailingSectionStart(text, language);
+  return (cut === -1 ? text : text.slice(0, cut)).trim();
+}
+
+/** "[[target|text]]" → "text", "[[text]]" → "text". */
+function unlink(line: string): string {
+  let out = '';
+  let copied = 0;
+  let from = 0;
+  for (;;) {
+    const open = line.indexOf('[[', from);
+    if (open === -1) break;
+    // Neither part of a link may hold "]", so a link can only close at the first "]" after it.
+    const close = line.indexOf(']', open + 2);
+    if (close === -1) break;
+    const inner = line.slice(open + 2, close);
+    if (inner !== '' && line[close + 1] === ']') {
+      const bar = inner.indexOf('|');
+      // A bar with nothing after it is no target separator: the whole content is the text.
+      const shown = bar !== -1 && bar < inner.length - 1 ? inner.slice(bar + 1) : inner;
+      out += line.slice(copied, open) + shown;
+      copied = close + 2;
+      from = close + 2;
+    } else {
+      // Every "[[" before this "]" would close here too and fail the same way.
+      from = close + 1;
+    }
+  }
+  return out + line.slice(copied);
+}
+
+/** Deletes each "(…)" up to the first ")" after it, with the white space directly before it. */
+function dropParentheses(line: string): string {
+  let out = '';
+  let copied = 0;
+  let from = 0;
+  for (;;) {
+    const open = line.indexOf('(', from);
+    if (open === -1) break;
+    const close = line.indexOf(')', open + 1);
+    if (close === -1) break;
+    let start = open;
+    while (start > copied && WHITE_SPACE.test(line[start - 1])) start -= 1;
+    out += line.slice(copied, start);
+    copied = close + 1;
+    from = close + 1;
+  }
+  return out + line.slice(copied);
+}
+
+function cleanLeadLine(line: string): string {
+  let cleaned = unlink(line);
+  // Linear: the run between the marks holds no apostrophe, so no span is rescanned.
+  cleaned = cleaned.replace(/'{2,3}([^']+)'{2,3}/g, '$1');
+  cleaned = cleaned.replace(/\[[0-9]+\]/g, '');
+  return dropParentheses(cleaned);
+}
+
+/** The first line long enough to describe the article and free of template marks. */
+function firstLeadLine(lead: string): string | undefined {
+  // Line by line rather than split: the lead may be the whole extract, and the first line usually
+  // qualifies.
+  for (let start = 0; ;) {
+    const end = lead.indexOf('\n', start);
+    const line = lead.slice(start, end === -1 ? lead.length : end);
+    if (line.trim().length > LEAD_LINE_MIN_LENGTH && !line.includes('|') && !line.includes('{')) {
+      return line;
+    }
+    if (end === -1) return undefined;
+    start = end + 1;
+  }
+}
+
+/** The card's short description: up to `limit` sentences of the lead's first real paragraph. */
+export function extractDescription(text?: string, limit = 4): string {
+  if (typeof text !== 'string' || text === '') return '';
+  const firstHeading = text.indexOf('\n==');
+  const lead = firstHeading > 0 ? text.slice(0, firstHeading) : text;
+
+  const line = firstLeadLine(lead);
+  if (line === undefined) return `${lead.slice(0, FALLBACK_LEAD_LENGTH)}...`;
+
+  const sentences = cleanLeadLine(line)
+    .split(SENTENCE_END)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece.length > SENTENCE_MIN_LENGTH)
+    .slice(0, Math.max(0, limit));
+  return sentences.length === 0 ? '' : `${sentences.join('. ')}.`;
+}
