@@ -13,6 +13,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { DEFAULT_LANGUAGE, isContentLanguage } from '@/content/languages';
 import { keyValueStore } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/types';
+import { useStartupLoad } from '@/state/useStartupLoad';
 import { clearHomeCache } from '@/state/feed/feedCache';
 
 export interface ContentLanguageContextValue {
@@ -40,17 +41,14 @@ export function ContentLanguageProvider({
   const [contentLanguage, setContentLanguageState] = useState<string>(DEFAULT_LANGUAGE);
   const [isLoading, setIsLoading] = useState(true);
   const servicesRef = useRef(services);
-  const started = useRef(false);
 
   // This provider sits inside the interface-language one, and React runs a child's effects
   // before its parent's: so this read of the stored content language is issued first, and on a
   // first start the read of the interface language below comes before the other provider stores
   // the language it detects from the device.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const { store } = servicesRef.current;
-    (async () => {
+  useStartupLoad(
+    async () => {
+      const { store } = servicesRef.current;
       try {
         const stored = await store.get(STORAGE_KEYS.CONTENT_LANGUAGE);
         if (isContentLanguage(stored)) {
@@ -63,11 +61,10 @@ export function ContentLanguageProvider({
         await store.set(STORAGE_KEYS.CONTENT_LANGUAGE, derived);
       } catch {
         // Keep what was set; the feed makes its own choice from the stored values.
-      } finally {
-        setIsLoading(false);
       }
-    })();
-  }, []);
+    },
+    () => setIsLoading(false),
+  );
 
   const setContentLanguage = useCallback(async (code: string) => {
     const { store, clearHomeCache: clear } = servicesRef.current;

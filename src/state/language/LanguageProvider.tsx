@@ -23,6 +23,7 @@ import { getPreferredLanguageCodes } from '@/platform/locale';
 import { restartApp } from '@/platform/restart';
 import { keyValueStore } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/types';
+import { useStartupLoad } from '@/state/useStartupLoad';
 
 export { LANGUAGES_CONFIG };
 
@@ -84,14 +85,10 @@ export function LanguageProvider({
   const [language, setLanguageState] = useState<string>(DEFAULT_LANGUAGE);
   const [isLoading, setIsLoading] = useState(true);
   const servicesRef = useRef(services);
-  const started = useRef(false);
 
-  useEffect(() => {
-    // Runs once for the app's life, even if the effect is replayed.
-    if (started.current) return;
-    started.current = true;
-    const { store, direction, preferredLanguageCodes } = servicesRef.current;
-    (async () => {
+  useStartupLoad(
+    async () => {
+      const { store, direction, preferredLanguageCodes } = servicesRef.current;
       try {
         const stored = await store.get(STORAGE_KEYS.APP_LANGUAGE);
         if (isInterfaceLanguage(stored)) {
@@ -105,11 +102,10 @@ export function LanguageProvider({
         alignDirection(direction, detected);
       } catch {
         // A failed read keeps English; a failed write leaves the detection for the next start.
-      } finally {
-        setIsLoading(false);
       }
-    })();
-  }, []);
+    },
+    () => setIsLoading(false),
+  );
 
   const setLanguage = useCallback(async (code: string) => {
     const { store, direction, restart, wait: waitFor } = servicesRef.current;
