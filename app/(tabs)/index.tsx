@@ -1,3 +1,3 @@
-import { BlankScreen } from '@/components/shell/BlankScreen';
+import { HomeScreen } from '@/components/home/HomeScreen';
 
-export default BlankScreen;
+export default HomeScreen;

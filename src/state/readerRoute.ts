@@ -3,12 +3,12 @@ import type { Article } from '@/services/wikipedia/types';
 export const READER_PATH = '/article-reader';
 
 /** The reader's route parameters; every value is text and an absent one is not passed. */
-export interface ReaderParams {
+export type ReaderParams = {
   title?: string;
   imageUrl?: string;
   content?: string;
   wikiUrl?: string;
-}
+};
 
 type ArticleLike = Pick<
   Article,

@@ -35,6 +35,8 @@ export interface HomeArticles {
   loadingMore: boolean;
   error: string | null;
   scrollIndex: number;
+  /** The holder's own view of connectivity, which the screen's focus rule also reads. */
+  isOffline: boolean;
   loadMore: () => void;
   retry: () => void;
   refresh: () => void;
@@ -202,6 +204,7 @@ export function useHomeArticles(deps: HomeArticlesDeps = {}): HomeArticles {
     error: view.error,
     // Read at each render: reporting a position alone must not redraw the screen.
     scrollIndex: getScrollIndex(),
+    isOffline,
     loadMore,
     retry,
     refresh,

@@ -1,0 +1,166 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MaterialIcon } from '@/components/ui/MaterialIcon';
+import { Text } from '@/components/ui/Text';
+import { FONT_FAMILY } from '@/constants/fonts';
+import { LAYOUT } from '@/constants/layout';
+import { CARD_COLORS } from '@/constants/theme';
+import type { Article } from '@/services/wikipedia/types';
+import { useDebouncePress } from '@/state/useDebouncePress';
+
+import { ActionButton } from './ActionButton';
+import { PAGE_SNAP } from './pageSnap';
+import { SourceSheet } from './SourceSheet';
+
+/** A 1 × 1 opaque black PNG: what a card shows until its image has loaded, or for good without one. */
+export const CARD_IMAGE_PLACEHOLDER =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR42mNgAAAAAgAB5Sfe/AAAAABJRU5ErkJggg==';
+const PLACEHOLDER_SOURCE = { uri: CARD_IMAGE_PLACEHOLDER };
+
+/** Space between the column of buttons and the text column. */
+const COLUMN_GAP = 16;
+
+export interface ArticleCardProps {
+  article: Article;
+  height: number;
+  isSaved: boolean;
+  onRead: () => void;
+  onSave: () => void;
+}
+
+/** One full-screen feed card: the article over its image, with read, save and source actions. */
+export const ArticleCard = memo(function ArticleCard({
+  article,
+  height,
+  isSaved,
+  onRead,
+  onSave,
+}: ArticleCardProps) {
+  // Held for one article: a view recycled for another one starts with the sheet closed.
+  const [sourceFor, setSourceFor] = useState<Article | null>(null);
+  const sourceOpen = sourceFor === article;
+  const read = useDebouncePress(onRead);
+  const openSource = useCallback(() => setSourceFor(article), [article]);
+  const closeSource = useCallback(() => setSourceFor(null), []);
+  const { imageUrl, category } = article;
+
+  return (
+    <View testID="article-card" style={[styles.card, PAGE_SNAP, { height }]}>
+      <Image
+        // Keyed by the address, so a recycled view never shows the previous article's image.
+        key={imageUrl ?? 'no-image'}
+        recyclingKey={imageUrl ?? null}
+        testID="article-image"
+        source={imageUrl ? { uri: imageUrl } : null}
+        placeholder={PLACEHOLDER_SOURCE}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        transition={200}
+        cachePolicy="memory"
+        priority="high"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
+      <LinearGradient colors={CARD_COLORS.gradient} style={StyleSheet.absoluteFill} />
+      <View style={styles.row}>
+        <View style={styles.actions}>
+          <ActionButton
+            icon="menu_book"
+            onPress={read}
+            accessibilityLabel="Read"
+            testID="read-button"
+          />
+          <ActionButton
+            icon={isSaved ? 'bookmark_added' : 'bookmark'}
+            onPress={onSave}
+            active={isSaved}
+            accessibilityLabel={isSaved ? 'Saved' : 'Save'}
+            testID="save-button"
+            activeIconTestID="saved-mark"
+          />
+          <ActionButton
+            icon="language"
+            onPress={openSource}
+            accessibilityLabel="Source"
+            testID="source-button"
+          />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.badge}>
+            <MaterialIcon name={category.icon} size={15} color={CARD_COLORS.text} />
+            <Text style={styles.badgeLabel} numberOfLines={1}>
+              {category.label}
+            </Text>
+          </View>
+          <Text testID="article-title" style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+            {article.title}
+          </Text>
+          <Text
+            testID="article-description"
+            style={styles.description}
+            numberOfLines={9}
+            ellipsizeMode="tail"
+          >
+            {article.description}
+          </Text>
+        </View>
+      </View>
+      <SourceSheet visible={sourceOpen} onClose={closeSource} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    overflow: 'hidden',
+    backgroundColor: CARD_COLORS.skeleton,
+  },
+  // Row layout with start and end insets, so a right-to-left interface mirrors it.
+  row: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    padding: LAYOUT.CONTENT_PADDING_HORIZONTAL,
+    gap: COLUMN_GAP,
+  },
+  actions: { gap: LAYOUT.ITEM_GAP },
+  texts: { flex: 1 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: LAYOUT.SMALL_GAP,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginBottom: LAYOUT.ITEM_GAP,
+    borderRadius: LAYOUT.RADIUS_BADGE,
+    borderWidth: 1,
+    borderColor: CARD_COLORS.overlayBorder,
+    backgroundColor: CARD_COLORS.overlay,
+  },
+  badgeLabel: {
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: 10,
+    color: CARD_COLORS.text,
+  },
+  title: {
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: LAYOUT.TEXT_CARD_TITLE,
+    lineHeight: LAYOUT.LINE_HEIGHT_TITLE,
+    color: CARD_COLORS.text,
+    marginBottom: LAYOUT.ITEM_GAP,
+  },
+  description: {
+    fontFamily: FONT_FAMILY.regular,
+    fontSize: LAYOUT.TEXT_SMALL,
+    lineHeight: LAYOUT.LINE_HEIGHT_SMALL,
+    color: CARD_COLORS.textMuted,
+  },
+});

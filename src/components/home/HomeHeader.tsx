@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '@/components/ui/Text';
+import { FONT_FAMILY } from '@/constants/fonts';
+import {
+  getCurrentConfig,
+  resolveFeedHeader,
+  subscribeToConfig,
+  type FeedHeader,
+} from '@/services/remoteConfig';
+
+/** Space between the top safe-area inset and the header. */
+const TOP_GAP = 10;
+
+/** The remote configuration's logo or line of text, floating over the top of the feed. */
+export function HomeHeader() {
+  const [header, setHeader] = useState<FeedHeader | null>(() =>
+    resolveFeedHeader(getCurrentConfig()),
+  );
+  const { top } = useSafeAreaInsets();
+
+  // A configuration fetched after the screen opened replaces the header in place.
+  useEffect(() => subscribeToConfig((config) => setHeader(resolveFeedHeader(config))), []);
+
+  if (header === null) return null;
+  return (
+    <View testID="home-header" style={[styles.layer, { top: top + TOP_GAP }]}>
+      {header.kind === 'text' ? (
+        <Text style={[styles.text, { fontSize: header.fontSize }]}>{header.text}</Text>
+      ) : (
+        <Image
+          testID="home-header-image"
+          source={{ uri: header.uri }}
+          contentFit="contain"
+          style={{ width: header.width, height: header.height }}
+          accessible={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Touches pass through to the card beneath.
+  layer: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    zIndex: 100,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  text: {
+    fontFamily: FONT_FAMILY.bold,
+    color: '#fff',
+    textShadowColor: 'rgba(0, 0, 0, 0.2)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 10,
+  },
+});

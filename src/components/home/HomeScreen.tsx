@@ -1,0 +1,89 @@
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StateView } from '@/components/ui/StateView';
+import type { Article } from '@/services/wikipedia/types';
+import { useFeedFocusRefresh, useHomeArticles } from '@/state/feed';
+import { useLibrary } from '@/state/library';
+import { READER_PATH, readerParamsFor } from '@/state/readerRoute';
+import { usePalette } from '@/state/usePalette';
+
+import { ArticleCardSkeleton } from './ArticleCardSkeleton';
+import { FeedPager } from './FeedPager';
+import { HomeHeader } from './HomeHeader';
+import { useCardHeight } from './useCardHeight';
+
+/** The discover feed: one full-screen card per article, paged vertically. */
+export function HomeScreen() {
+  const palette = usePalette();
+  const height = useCardHeight();
+  const router = useRouter();
+  const isFocused = useIsFocused();
+  const {
+    articles,
+    state,
+    loadingMore,
+    scrollIndex,
+    isOffline,
+    loadMore,
+    retry,
+    refresh,
+    setScrollIndex,
+  } = useHomeArticles();
+  const { isSaved, toggleSave } = useLibrary();
+  const { resetBackoff } = useFeedFocusRefresh({ isFocused, articles, state, isOffline, refresh });
+
+  const openReader = useCallback(
+    (article: Article) => router.push({ pathname: READER_PATH, params: readerParamsFor(article) }),
+    [router],
+  );
+  const retryByUser = useCallback(() => {
+    // A retry asked for by the user starts the empty-feed waits over.
+    resetBackoff();
+    retry();
+  }, [resetBackoff, retry]);
+
+  let content;
+  switch (state) {
+    case 'loading':
+      content = (
+        <View testID="feed-loading" style={{ height }}>
+          <ArticleCardSkeleton height={height} />
+        </View>
+      );
+      break;
+    case 'error':
+      content = <StateView type="error" onRetry={retryByUser} />;
+      break;
+    case 'offline':
+      content = <StateView type="offline" />;
+      break;
+    case 'success':
+      content = (
+        <View style={{ height }}>
+          <HomeHeader />
+          <FeedPager
+            articles={articles}
+            height={height}
+            loadingMore={loadingMore}
+            initialIndex={scrollIndex}
+            loadMore={loadMore}
+            setScrollIndex={setScrollIndex}
+            isSaved={isSaved}
+            openReader={openReader}
+            toggleSave={toggleSave}
+          />
+        </View>
+      );
+      break;
+  }
+
+  return (
+    <View testID="home-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SHEET_MOVE_MS } from '@/components/ui/BottomSheet';
+
+import { ArticleCard, CARD_IMAGE_PLACEHOLDER, type ArticleCardProps } from '../ArticleCard';
+import { article } from './fixtures';
+import { titleDraws } from './titleDraws';
+
+jest.mock('@/state/language/useTranslations', () => ({
+  useTranslations: () => jest.requireActual('@/content/translations').en,
+}));
+
+jest.mock('@/components/ui/Text', () =>
+  jest.requireActual<typeof import('./titleDraws')>('./titleDraws').countingTextModule(),
+);
+
+const HIDDEN = { includeHiddenElements: true } as const;
+
+function renderCard(props: { isSaved?: boolean; image?: boolean } = {}) {
+  const onRead = jest.fn();
+  const onSave = jest.fn();
+  render(
+    <ArticleCard
+      article={article(7, { image: props.image })}
+      height={700}
+      isSaved={props.isSaved ?? false}
+      onRead={onRead}
+      onSave={onSave}
+    />,
+  );
+  return { onRead, onSave };
+}
+
+/** The glyph name drawn inside a button. */
+const glyphOf = (testID: string) =>
+  screen.getByTestId(testID).findAll((node) => typeof node.props.children === 'string', {
+    deep: true,
+  })[0]?.props.children;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ArticleCard', () => {
+  it('shows the title, description and category badge over a cover image of the card', () => {
+    renderCard();
+    expect(screen.getByText('Article 7')).toBeTruthy();
+    expect(screen.getByText('Summary of 7.')).toBeTruthy();
+    expect(screen.getByText('Science')).toBeTruthy();
+    expect(screen.getByTestId('article-card')).toHaveStyle({ height: 700 });
+    const image = screen.getByTestId('article-image');
+    expect(image.props.source).toEqual([{ uri: 'https://upload.example.org/7.jpg' }]);
+    expect(image.props).toMatchObject({
+      contentFit: 'cover',
+      cachePolicy: 'memory',
+      priority: 'high',
+      recyclingKey: 'https://upload.example.org/7.jpg',
+      transition: { duration: 200 },
+    });
+  });
+
+  it('without an image, shows only the black placeholder', () => {
+    renderCard({ image: false });
+    const image = screen.getByTestId('article-image');
+    expect(image.props.source ?? []).toEqual([]);
+    expect(image.props.placeholder).toEqual([{ uri: CARD_IMAGE_PLACEHOLDER }]);
+    expect(image.props.placeholderContentFit).toBe('cover');
+  });
+
+  it.each([
+    { isSaved: false, glyph: 'bookmark', label: 'Save' },
+    { isSaved: true, glyph: 'bookmark_added', label: 'Saved' },
+  ])('saved $isSaved: the save button shows "$glyph"', ({ isSaved, glyph, label }) => {
+    const { onSave } = renderCard({ isSaved });
+    const button = screen.getByTestId('save-button');
+    expect(glyphOf('save-button')).toBe(glyph);
+    if (isSaved) expect(button).toBeSelected();
+    else expect(button).not.toBeSelected();
+    expect(button.props.accessibilityLabel).toBe(label);
+    expect(screen.queryAllByTestId('saved-mark', HIDDEN)).toHaveLength(isSaved ? 1 : 0);
+    // The active mark is a white disc with a black filled icon.
+    expect(button).toHaveStyle(
+      isSaved
+        ? { backgroundColor: '#ffffff', borderColor: '#ffffff' }
+        : { backgroundColor: 'rgba(255,255,255,0.25)', borderColor: 'rgba(255,255,255,0.35)' },
+    );
+    fireEvent.press(button);
+    expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the reader once for two quick presses, and again once the window has passed', () => {
+    const { onRead } = renderCard();
+    fireEvent.press(screen.getByTestId('read-button'));
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(screen.getByTestId('read-button'));
+    expect(onRead).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByTestId('read-button'));
+    expect(onRead).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['its item', () => fireEvent.press(screen.getByText('Source: Wikipedia'))],
+    ['its own dismissal', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],
+  ])('opens the source sheet, which %s closes', (_how, close) => {
+    const { onRead, onSave } = renderCard();
+    expect(screen.queryByText('Source: Wikipedia')).toBeNull();
+    fireEvent.press(screen.getByTestId('source-button'));
+    act(() => jest.advanceTimersByTime(SHEET_MOVE_MS));
+    expect(screen.getByText('Source: Wikipedia')).toBeTruthy();
+    close();
+    act(() => jest.advanceTimersByTime(SHEET_MOVE_MS + 50));
+    expect(screen.queryByText('Source: Wikipedia')).toBeNull();
+    expect(onRead).not.toHaveBeenCalled();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('closes the source sheet when the view is reused for another article', () => {
+    const props = { height: 700, isSaved: false, onRead: jest.fn(), onSave: jest.fn() };
+    const view = render(<ArticleCard article={article(7)} {...props} />);
+    fireEvent.press(screen.getByTestId('source-button'));
+    act(() => jest.advanceTimersByTime(SHEET_MOVE_MS));
+    expect(screen.getByText('Source: Wikipedia')).toBeTruthy();
+    view.rerender(<ArticleCard article={article(8)} {...props} />);
+    act(() => jest.advanceTimersByTime(SHEET_MOVE_MS + 50));
+    expect(screen.queryByText('Source: Wikipedia')).toBeNull();
+  });
+
+  it.each<{ name: string; change: Partial<ArticleCardProps>; draws: number }>([
+    { name: 'the same inputs', change: {}, draws: 0 },
+    { name: 'a new saved mark', change: { isSaved: true }, draws: 1 },
+    { name: 'a new height', change: { height: 640 }, draws: 1 },
+    { name: 'a new read action', change: { onRead: () => undefined }, draws: 1 },
+    { name: 'a new save action', change: { onSave: () => undefined }, draws: 1 },
+    { name: 'a new article record', change: { article: article(7) }, draws: 1 },
+  ])('given $name, is drawn again $draws times', ({ change, draws }) => {
+    const props: ArticleCardProps = {
+      article: article(7),
+      height: 700,
+      isSaved: false,
+      onRead: () => undefined,
+      onSave: () => undefined,
+    };
+    const view = render(<ArticleCard {...props} />);
+    titleDraws.clear();
+    view.rerender(<ArticleCard {...props} {...change} />);
+    expect(titleDraws.get('Article 7') ?? 0).toBe(draws);
+  });
+});

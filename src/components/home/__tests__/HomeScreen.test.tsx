@@ -1,0 +1,153 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import { createMemoryStore } from '@/platform/storage/serialStore';
+import type { Article } from '@/services/wikipedia/types';
+import type { FeedState, HomeArticles } from '@/state/feed';
+import { createSavedArticleStore, type SavedArticleStore } from '@/state/library';
+
+import { HomeScreen } from '../HomeScreen';
+import { article, articles } from './fixtures';
+import { titleDraws } from './titleDraws';
+
+const mockFeed: { current: HomeArticles } = { current: undefined as unknown as HomeArticles };
+const mockLibrary: { store: SavedArticleStore | null } = { store: null };
+
+jest.mock('@/state/feed', () => ({
+  ...jest.requireActual('@/state/feed'),
+  useHomeArticles: () => mockFeed.current,
+}));
+// The real holder, over a store of the test's own.
+jest.mock('@/state/library', () => {
+  const actual = jest.requireActual('@/state/library');
+  return { ...actual, useLibrary: () => actual.useLibrary(mockLibrary.store) };
+});
+jest.mock('@/state/language/useTranslations', () => ({
+  useTranslations: () => jest.requireActual('@/content/translations').en,
+}));
+jest.mock('@/components/ui/Text', () =>
+  jest.requireActual<typeof import('./titleDraws')>('./titleDraws').countingTextModule(),
+);
+
+function feed(state: FeedState, shown: Article[] = [], patch: Partial<HomeArticles> = {}) {
+  mockFeed.current = {
+    articles: shown,
+    state,
+    loadingMore: false,
+    error: null,
+    scrollIndex: 0,
+    isOffline: false,
+    loadMore: jest.fn(),
+    retry: jest.fn(),
+    refresh: jest.fn(),
+    setScrollIndex: jest.fn(),
+    ...patch,
+  };
+  return mockFeed.current;
+}
+
+function ReaderProbe() {
+  const params = useLocalSearchParams();
+  return <Text testID="reader-params">{JSON.stringify(params)}</Text>;
+}
+
+const openHome = () => renderRouter({ index: HomeScreen, 'article-reader': ReaderProbe });
+const flush = () => act(async () => {});
+
+beforeEach(() => {
+  mockLibrary.store = createSavedArticleStore({
+    store: createMemoryStore(),
+    imageCache: { downloadImage: async () => null, deleteImage: async () => undefined },
+    clock: { now: () => 1_700_000_000_000 },
+  });
+  titleDraws.clear();
+});
+
+describe('HomeScreen by feed state', () => {
+  it('loading: one placeholder card, no pager', async () => {
+    feed('loading');
+    openHome();
+    await flush();
+    expect(
+      within(screen.getByTestId('feed-loading')).getAllByTestId('article-card-skeleton'),
+    ).toHaveLength(1);
+    expect(screen.queryByTestId('feed-pager')).toBeNull();
+  });
+
+  it('error: the error view, whose retry reloads the feed', async () => {
+    const holder = feed('error', [], { error: 'Failed to load articles. Please try again.' });
+    openHome();
+    await flush();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(holder.retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('home-header')).toBeNull();
+  });
+
+  it('offline: the offline view, without a retry button', async () => {
+    const holder = feed('offline', [], { isOffline: true });
+    openHome();
+    await flush();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(holder.refresh).not.toHaveBeenCalled();
+  });
+
+  it('success: the cards in order in the pager', async () => {
+    feed('success', articles(3));
+    openHome();
+    await flush();
+    const pager = screen.getByTestId('feed-pager');
+    expect(
+      within(pager)
+        .getAllByText(/^Article \d+$/)
+        .map((t) => t.props.children),
+    ).toEqual(['Article 1', 'Article 2', 'Article 3']);
+  });
+
+  it.each<FeedState>(['loading', 'success'])(
+    'an empty feed in "%s" is refreshed when the screen has focus',
+    async (state) => {
+      const holder = feed(state);
+      openHome();
+      await flush();
+      expect(holder.refresh).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('HomeScreen actions', () => {
+  it('opens the reader with the article title, image, text and link', async () => {
+    const shown = { ...article(5), fullContent: '' };
+    feed('success', [shown]);
+    openHome();
+    await flush();
+    fireEvent.press(screen.getByTestId('read-button'));
+    await flush();
+    expect(screen).toHavePathname('/article-reader');
+    expect(JSON.parse(screen.getByTestId('reader-params').props.children)).toEqual({
+      title: 'Article 5',
+      imageUrl: 'https://upload.example.org/5.jpg',
+      content: 'Summary of 5.',
+      wikiUrl: 'https://en.wikipedia.org/wiki/Article_5',
+    });
+  });
+
+  it('saving one card of twenty draws that card again and no other', async () => {
+    feed('success', articles(20));
+    openHome();
+    await flush();
+    const cards = screen.getAllByTestId('article-card');
+    expect(cards).toHaveLength(20);
+    const before = new Map(titleDraws);
+    expect(before.get('Article 1')).toBeGreaterThan(0);
+
+    fireEvent.press(within(cards[3]!).getByTestId('save-button'));
+    await flush();
+
+    expect(within(cards[3]!).getByTestId('save-button')).toBeSelected();
+    const drawnAgain = [...titleDraws].filter(([title, n]) => n !== before.get(title));
+    expect(drawnAgain).toEqual([['Article 4', (before.get('Article 4') ?? 0) + 1]]);
+  });
+});
