@@ -49,6 +49,7 @@ function parseJson(body: string): unknown {
   }
 }
 
+// A descriptor without an address can be neither shown nor downloaded, so it counts as no image.
 function thumbnailOf(value: unknown): ArticleThumbnail | undefined {
   if (!isObject(value) || typeof value.source !== 'string' || value.source === '') return undefined;
   return value as ArticleThumbnail;
