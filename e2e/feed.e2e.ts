@@ -230,7 +230,7 @@ function searchCount(): number {
 }
 
 async function openFeed(page: Page): Promise<void> {
-  await page.addInitScript(installPageHelpers);
+  await page.addInitScript(installScrollProbe);
   await page.goto(E2E_URL);
   await page.getByTestId('article-card').first().waitFor();
 }
@@ -302,7 +302,7 @@ declare global {
   }
 }
 
-function installPageHelpers(): void {
+function installScrollProbe(): void {
   window.feedScroller = () => {
     const card = document.querySelector('[data-testid="article-card"]');
     for (let el = card?.parentElement; el; el = el.parentElement) {

@@ -12,6 +12,7 @@ import type { Article } from '@/services/wikipedia/types';
 import { useDebouncePress } from '@/state/useDebouncePress';
 
 import { ActionButton } from './ActionButton';
+import { CARD_ROW } from './cardRow';
 import { PAGE_SNAP } from './pageSnap';
 import { SourceSheet } from './SourceSheet';
 
@@ -19,9 +20,6 @@ import { SourceSheet } from './SourceSheet';
 export const CARD_IMAGE_PLACEHOLDER =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR42mNgAAAAAgAB5Sfe/AAAAABJRU5ErkJggg==';
 const PLACEHOLDER_SOURCE = { uri: CARD_IMAGE_PLACEHOLDER };
-
-/** Space between the column of buttons and the text column. */
-const COLUMN_GAP = 16;
 
 export interface ArticleCardProps {
   article: Article;
@@ -65,8 +63,8 @@ export const ArticleCard = memo(function ArticleCard({
         accessible={false}
       />
       <LinearGradient colors={CARD_COLORS.gradient} style={StyleSheet.absoluteFill} />
-      <View style={styles.row}>
-        <View style={styles.actions}>
+      <View style={CARD_ROW.row}>
+        <View style={CARD_ROW.actions}>
           <ActionButton
             icon="menu_book"
             onPress={read}
@@ -88,7 +86,7 @@ export const ArticleCard = memo(function ArticleCard({
             testID="source-button"
           />
         </View>
-        <View style={styles.texts}>
+        <View style={CARD_ROW.texts}>
           <View style={styles.badge}>
             <MaterialIcon name={category.icon} size={15} color={CARD_COLORS.text} />
             <Text style={styles.badgeLabel} numberOfLines={1}>
@@ -119,19 +117,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: CARD_COLORS.skeleton,
   },
-  // Row layout with start and end insets, so a right-to-left interface mirrors it.
-  row: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    padding: LAYOUT.CONTENT_PADDING_HORIZONTAL,
-    gap: COLUMN_GAP,
-  },
-  actions: { gap: LAYOUT.ITEM_GAP },
-  texts: { flex: 1 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,16 +1,16 @@
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Skeleton } from '@/components/ui/Skeleton';
 import { spacing } from '@/components/ui/Text';
-import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
 
+import { CARD_ROW } from './cardRow';
 import { PAGE_SNAP } from './pageSnap';
+import { screenHeight } from './useCardHeight';
 
 // Read once at load: a placeholder without a height of its own fills the screen.
-const FULL_SCREEN_HEIGHT = Dimensions.get(Platform.OS === 'web' ? 'window' : 'screen').height;
+const FULL_SCREEN_HEIGHT = screenHeight(Dimensions.get('window').height);
 
-const COLUMN_GAP = 16;
 const DESCRIPTION_BARS = 4;
 
 export interface ArticleCardSkeletonProps {
@@ -21,13 +21,13 @@ export interface ArticleCardSkeletonProps {
 export function ArticleCardSkeleton({ height = FULL_SCREEN_HEIGHT }: ArticleCardSkeletonProps) {
   return (
     <View testID="article-card-skeleton" style={[styles.card, PAGE_SNAP, { height }]}>
-      <View style={styles.row}>
-        <View style={styles.actions}>
+      <View style={CARD_ROW.row}>
+        <View style={CARD_ROW.actions}>
           {[0, 1, 2].map((slot) => (
             <Skeleton key={slot} width={12} height={12} rounded />
           ))}
         </View>
-        <View style={styles.texts}>
+        <View style={CARD_ROW.texts}>
           <Skeleton width={20} height={8} rounded />
           <Skeleton widthFraction={4 / 6} height={6} rounded style={styles.titleBar} />
           {Array.from({ length: DESCRIPTION_BARS }, (_, line) => (
@@ -42,18 +42,6 @@ export function ArticleCardSkeleton({ height = FULL_SCREEN_HEIGHT }: ArticleCard
 
 const styles = StyleSheet.create({
   card: { width: '100%', overflow: 'hidden', backgroundColor: CARD_COLORS.skeleton },
-  row: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    padding: LAYOUT.CONTENT_PADDING_HORIZONTAL,
-    gap: COLUMN_GAP,
-  },
-  actions: { gap: LAYOUT.ITEM_GAP },
-  texts: { flex: 1 },
   titleBar: { marginTop: spacing(3) },
   bar: { marginTop: spacing(2) },
 });

@@ -2,7 +2,7 @@ import type { FileStore } from '@/platform/fileStore';
 
 export const IMAGE_DIRECTORY_NAME = 'article_images/';
 
-/** Image hosts are asked with a browser-like agent, not the encyclopedia client's. */
+/** Image hosts are sent a browser-like user agent, not the encyclopedia client's. */
 export const IMAGE_REQUEST_HEADERS: Readonly<Record<string, string>> = {
   'User-Agent': 'Mozilla/5.0 (compatible; LirvaApp/1.0)',
   Accept: 'image/*',

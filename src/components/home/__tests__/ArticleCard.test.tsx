@@ -58,6 +58,60 @@ describe('ArticleCard', () => {
     });
   });
 
+  it.each<[string, (view: typeof screen) => ReturnType<typeof screen.getByText>, object]>([
+    [
+      'title',
+      (view) => view.getByTestId('article-title'),
+      {
+        fontFamily: 'Alexandria-Bold',
+        fontSize: 20,
+        lineHeight: 28,
+        color: '#ffffff',
+        marginBottom: 12,
+      },
+    ],
+    [
+      'description',
+      (view) => view.getByTestId('article-description'),
+      {
+        fontFamily: 'Alexandria-Regular',
+        fontSize: 10,
+        lineHeight: 18,
+        color: 'rgba(255,255,255,0.85)',
+      },
+    ],
+    [
+      'badge label',
+      (view) => view.getByText('Science'),
+      { fontFamily: 'Alexandria-Medium', fontSize: 10, color: '#ffffff' },
+    ],
+    ['badge icon', (view) => view.getByText('science', HIDDEN), { fontSize: 15, color: '#ffffff' }],
+    [
+      'read icon',
+      (view) => view.getByText('menu_book', HIDDEN),
+      { fontSize: 30, color: '#ffffff' },
+    ],
+    [
+      'read button',
+      (view) => view.getByTestId('read-button'),
+      { width: 55, height: 55, borderRadius: 27.5, backgroundColor: 'rgba(255,255,255,0.25)' },
+    ],
+  ])('draws the %s at its size', (_part, find, style) => {
+    renderCard();
+    expect(find(screen)).toHaveStyle(style);
+  });
+
+  it.each([
+    ['article-title', 3],
+    ['article-description', 9],
+  ])('cuts %s off with an ellipsis after %i lines', (testID, lines) => {
+    renderCard();
+    expect(screen.getByTestId(testID).props).toMatchObject({
+      numberOfLines: lines,
+      ellipsizeMode: 'tail',
+    });
+  });
+
   it('without an image, shows only the black placeholder', () => {
     renderCard({ image: false });
     const image = screen.getByTestId('article-image');
