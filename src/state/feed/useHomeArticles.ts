@@ -186,10 +186,12 @@ export function useHomeArticles(deps: HomeArticlesDeps = {}): HomeArticles {
   const { state } = view;
   const articleCount = view.articles.length;
 
-  // Reconnect: a feed left with nothing to show reloads by itself once the device is back.
+  // Reconnect: a feed left with nothing to show reloads by itself once the device is back. An
+  // undecided answer between offline and connected does not count as being back, or the offline
+  // view, which has no retry button, would stay up for good.
   useEffect(() => {
     if (wasOffline.current && isConnected === true && state === 'offline') void load(true);
-    wasOffline.current = isOffline;
+    if (isConnected !== null) wasOffline.current = isOffline;
   }, [isConnected, isOffline, state, load]);
 
   // Offline: only an empty feed turns into "offline"; cards already shown stay readable.

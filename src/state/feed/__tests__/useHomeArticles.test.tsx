@@ -368,6 +368,20 @@ describe('connectivity', () => {
     expect(view()).toMatchObject({ state: 'success', articles: FIRST });
   });
 
+  it('reloads on reconnect also when an undecided answer came in between', async () => {
+    const { feed, net, view } = openFeed();
+    await settle(() => net.answer(false));
+    await answer(feed.requests[0], []);
+    await answer(feed.requests[1], []);
+    expect(view().state).toBe('offline');
+
+    act(() => net.notify(null));
+    expect(view().state).toBe('offline');
+    act(() => net.notify(true));
+    expect(view().state).toBe('loading');
+    expect(feed.fetchBatch).toHaveBeenCalledTimes(3);
+  });
+
   it('opening offline with a failed load turns "offline" too', async () => {
     const { feed, net, view } = openFeed();
     await settle(() => net.answer(false));
