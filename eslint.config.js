@@ -16,6 +16,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Text drawn straight from React Native would scale with the system font size; every text
+    // goes through the app's own Text and MaterialIcon, which turn that off.
+    files: ['src/**/*.tsx', 'app/**/*.tsx'],
+    ignores: [
+      'src/components/ui/Text.tsx',
+      'src/components/ui/MaterialIcon.tsx',
+      '**/__tests__/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message:
+                'Use Text from @/components/ui/Text, which does not scale with the system font size.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

@@ -33,9 +33,19 @@ export function useDebouncePress<Args extends unknown[]>(
         timer.current = null;
         busy.current = false;
       }, windowMs);
-      // Not awaited: the work may outlast the window.
-      void handler?.(...args);
+      const work = handler?.(...args);
+      // Not awaited: the work may outlast the window. Nothing waits for it, so a rejection of
+      // it must end here rather than as an unhandled one.
+      if (isThenable(work)) work.then(undefined, () => undefined);
     },
     [handler, windowMs],
+  );
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
   );
 }

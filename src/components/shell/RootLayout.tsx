@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 import { ThemeProvider } from 'expo-router/react-navigation';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack } from 'expo-router/js-stack';
 import { StatusBar } from 'expo-status-bar';
 
 import { FONT_FILES } from '@/constants/fonts';
@@ -19,7 +19,15 @@ disableFontScaling();
 void initializeConfig();
 holdSplashScreen();
 
-const FADE = { animation: 'fade', animationDuration: 400 } as const;
+// A native stack fades in a fixed 150 ms on Android; the JavaScript stack takes its timing from here.
+const FADE_TIMING = {
+  animation: 'timing',
+  config: { duration: 400, easing: Easing.inOut(Easing.ease) },
+} as const;
+const FADE = {
+  animation: 'fade',
+  transitionSpec: { open: FADE_TIMING, close: FADE_TIMING },
+} as const;
 const BACKGROUND = NAV_THEME.dark.colors.background;
 
 export function RootLayout() {
@@ -43,7 +51,7 @@ export function RootLayout() {
         <ThemeProvider value={NAV_THEME.dark}>
           <View style={styles.root}>
             <StatusBar style="light" />
-            <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+            <Stack screenOptions={{ headerShown: false, cardStyle: styles.screen }}>
               <Stack.Screen name="(tabs)" />
               <Stack.Screen name="article-reader" options={FADE} />
               <Stack.Screen name="interests" options={FADE} />

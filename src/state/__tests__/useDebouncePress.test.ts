@@ -81,6 +81,17 @@ describe('useDebouncePress', () => {
     expect(second).toHaveBeenCalledWith('again');
   });
 
+  it('leaves no unhandled rejection behind when the handler’s work fails', async () => {
+    // A rejection nobody handles fails the test once a real macrotask has passed.
+    jest.useRealTimers();
+    const handler = jest.fn(() => Promise.reject(new Error('could not open the page')));
+    const { result, unmount } = setup(handler);
+    act(() => result.current());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(handler).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
   it('cannot be locked by a handler that throws', () => {
     const handler = jest.fn(() => {
       throw new Error('boom');

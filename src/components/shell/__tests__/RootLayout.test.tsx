@@ -1,6 +1,11 @@
 import { useState } from 'react';
-import { Text } from 'react-native';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { THEME } from '@/constants/theme';
+import { resetColorScheme, setColorScheme } from '@/state/__tests__/colorScheme';
 
 const calls: string[] = [];
 
@@ -30,6 +35,14 @@ const useFonts = jest.requireMock<{ useFonts: jest.Mock<FontsResult> }>('expo-fo
 const { RootLayout } = jest.requireActual<typeof import('../RootLayout')>('../RootLayout');
 const { TabLayout } = jest.requireActual<typeof import('../TabLayout')>('../TabLayout');
 
+const STACKED_ROUTES = [
+  'article-reader',
+  'interests',
+  'language',
+  'privacy-policy',
+  'content-language',
+];
+
 function renderApp() {
   return renderRouter({
     _layout: RootLayout,
@@ -37,6 +50,9 @@ function renderApp() {
     '(tabs)/index': () => <Text>home screen</Text>,
     '(tabs)/library': () => <Text>library screen</Text>,
     '(tabs)/settings': () => <Text>settings screen</Text>,
+    ...Object.fromEntries(
+      STACKED_ROUTES.map((route) => [route, () => <Text>{`${route} screen`}</Text>]),
+    ),
   });
 }
 
@@ -84,4 +100,108 @@ describe('start-up', () => {
       expect(screen).toHavePathname('/');
     },
   );
+});
+
+describe('tab shell', () => {
+  const hidden = { includeHiddenElements: true } as const;
+
+  /** The nearest element above `node` whose own look includes `match`. */
+  function ancestorStyled(node: ReactTestInstance, match: object): ReactTestInstance | null {
+    for (let at = node.parent; at; at = at.parent) {
+      const look = StyleSheet.flatten(at.props.style) as Record<string, unknown> | undefined;
+      if (look && Object.entries(match).every(([key, value]) => look[key] === value)) return at;
+    }
+    return null;
+  }
+
+  /** The opacity of the nearest element above `node` that sets one. */
+  function shownOpacity(node: ReactTestInstance): unknown {
+    for (let at = node.parent; at; at = at.parent) {
+      const look = StyleSheet.flatten(at.props.style) as Record<string, unknown> | undefined;
+      if (look && 'opacity' in look) return look.opacity;
+    }
+    return undefined;
+  }
+
+  beforeEach(() => useFonts.mockReturnValue([true, null]));
+  afterEach(resetColorScheme);
+
+  it.each([
+    ['light', THEME.light],
+    ['dark', THEME.dark],
+  ] as const)(
+    'in the %s scheme: the bar in that palette over a stack that stays dark',
+    async (scheme, palette) => {
+      setColorScheme(scheme);
+      renderApp();
+      const home = await screen.findByText('home screen');
+      expect(ancestorStyled(home, { backgroundColor: THEME.dark.background })).not.toBeNull();
+      const bar = ancestorStyled(screen.getByTestId('tab-index'), { position: 'absolute' });
+      expect(bar).not.toBeNull();
+      expect(StyleSheet.flatten(bar!.props.style)).toMatchObject({
+        backgroundColor: palette.background,
+        height: 70,
+        borderTopWidth: 0,
+        elevation: 0,
+      });
+    },
+  );
+
+  it('marks the selected tab with a filled glyph on a badge, the others outlined and bare', async () => {
+    setColorScheme('light');
+    const palette = THEME.light;
+    renderApp();
+    await screen.findByText('home screen');
+    fireEvent.press(screen.getByTestId('tab-library'));
+    expect(await screen.findByText('library screen')).toBeTruthy();
+
+    const looks = [
+      ['index', 'home'],
+      ['library', 'bookmark'],
+      ['settings', 'settings'],
+    ].map(([tab, name]) => {
+      // The bar draws each icon twice, focused and not, and fades between the two.
+      const glyph = within(screen.getByTestId(`tab-${tab}`))
+        .getAllByText(name, hidden)
+        .find((candidate) => shownOpacity(candidate) === 1);
+      if (!glyph) throw new Error(`no visible ${name} icon`);
+      const badge = ancestorStyled(glyph, { width: 46, height: 46 });
+      return {
+        name,
+        glyph: StyleSheet.flatten(glyph.props.style),
+        badge: StyleSheet.flatten(badge?.props.style),
+      };
+    });
+    for (const { name, glyph, badge } of looks) {
+      const selected = name === 'bookmark';
+      expect(glyph).toMatchObject({
+        fontSize: 30,
+        fontFamily: selected ? 'MaterialSymbolsRoundedBold' : 'MaterialSymbolsRounded',
+        color: selected ? palette.foreground : palette.mutedForeground,
+      });
+      expect(badge.backgroundColor).toBe(selected ? palette.secondary : undefined);
+    }
+  });
+});
+
+describe('route stack', () => {
+  beforeEach(() => useFonts.mockReturnValue([true, null]));
+  afterEach(() => jest.restoreAllMocks());
+
+  const fadeOf400 = expect.objectContaining({ duration: 400 });
+
+  it.each(STACKED_ROUTES)('"/%s" opens and closes with a 400 ms fade', async (route) => {
+    renderApp();
+    await screen.findByText('home screen');
+    const timing = jest.spyOn(Animated, 'timing');
+
+    act(() => router.push(`/${route}`));
+    expect(await screen.findByText(`${route} screen`)).toBeTruthy();
+    await waitFor(() => expect(timing).toHaveBeenCalledWith(expect.anything(), fadeOf400));
+
+    timing.mockClear();
+    act(() => router.back());
+    await waitFor(() => expect(timing).toHaveBeenCalledWith(expect.anything(), fadeOf400));
+    expect(screen).toHavePathname('/');
+  });
 });

@@ -44,6 +44,11 @@ describe('a store full of garbage', () => {
       '(tabs)/index': HomeScreen,
       '(tabs)/library': () => <Text>library screen</Text>,
       '(tabs)/settings': () => <Text>settings screen</Text>,
+      ...Object.fromEntries(
+        ['article-reader', 'interests', 'language', 'privacy-policy', 'content-language'].map(
+          (route) => [route, () => null],
+        ),
+      ),
     });
 
     // Unreadable language values are replaced by working ones; nothing else is written over.

@@ -67,6 +67,21 @@ describe('ContentLanguageProvider start-up', () => {
     expect(result.current.contentLanguage).toBe('en');
     expect(logged.calls.filter(([op]) => op === 'set')).toEqual([]);
   });
+
+  it('keeps the derived language for this run when it cannot be stored', async () => {
+    const logged = loggingStore({ content_language: 'xx', app_language: 'es' });
+    logged.failing.set.add(STORAGE_KEYS.CONTENT_LANGUAGE);
+    const { result } = renderHook(() => useContentLanguage(), {
+      wrapper: ({ children }) => (
+        <ContentLanguageProvider services={{ store: logged.store, clearHomeCache: jest.fn() }}>
+          {children}
+        </ContentLanguageProvider>
+      ),
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.contentLanguage).toBe('es');
+    expect(logged.data.get(STORAGE_KEYS.CONTENT_LANGUAGE)).toBe('xx');
+  });
 });
 
 describe('setContentLanguage', () => {

@@ -153,6 +153,28 @@ describe('setLanguage', () => {
     expect(events).toEqual(['allowRTL:true', 'forceRTL:true', 'wait:300', 'restart']);
   });
 
+  it('keeps the new language in this run when the restart fails', async () => {
+    const logged = loggingStore({ app_language: 'en' });
+    const { services, events } = fakeLanguageServices(logged.store);
+    services.restart = () => Promise.reject(new Error('no reload'));
+    const { result } = renderHook(() => useLanguage(), {
+      wrapper: ({ children }) => (
+        <LanguageProvider services={services}>{children}</LanguageProvider>
+      ),
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    let outcome: Promise<void> | undefined;
+    act(() => {
+      outcome = result.current.setLanguage('ar');
+    });
+    await waitFor(() => expect(events).toContain('wait:300'));
+    await act(async () => jest.advanceTimersByTime(300));
+    await expect(outcome).resolves.toBeUndefined();
+    expect(result.current).toMatchObject({ language: 'ar', isRtl: true });
+    expect(logged.data.get(STORAGE_KEYS.APP_LANGUAGE)).toBe('ar');
+    expect(events).toEqual(['allowRTL:true', 'forceRTL:true', 'wait:300']);
+  });
+
   it('changes nothing when the new language cannot be stored', async () => {
     const { hook, events, failing } = setup({ app_language: 'en' });
     await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
