@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { DEFAULT_USER_AGENT } from '@/constants/userAgent';
+
 export interface BuildSettings {
   /** The app's version, or null when the build carries none. */
   version: string | null;
@@ -12,7 +14,6 @@ export interface BuildSettings {
   developerUrl: string;
 }
 
-export const DEFAULT_USER_AGENT = 'Lirva/1.0';
 export const DEFAULT_WIKI_BASE_URL = 'https://{lang}.wikipedia.org';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,6 +1,7 @@
 import { getCategoryLabel, type CategoryDefinition } from '@/content/categories';
 import { isInterfaceLanguage, type InterfaceLanguage } from '@/content/languages';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { DEFAULT_USER_AGENT } from '@/constants/userAgent';
 import type { HttpClient, KeyValueStore, RandomSource } from '@/platform/types';
 
 import { cleanArticleContent, extractDescription } from './text';
@@ -30,7 +31,6 @@ export interface WikipediaClient {
   getAppLanguage(): Promise<InterfaceLanguage>;
 }
 
-const FALLBACK_USER_AGENT = 'Lirva/1.0';
 const SEARCH_OFFSET_RANGE = 200;
 // The code becomes part of a host name, so nothing but a plain code may pass.
 const EDITION_CODE = /^[a-z]{2}$/;
@@ -57,7 +57,7 @@ function thumbnailOf(value: unknown): ArticleThumbnail | undefined {
 
 export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClient {
   const { http, store, random, userAgentHeader, editionBaseUrl } = deps;
-  const headers = { [userAgentHeader]: deps.userAgent || FALLBACK_USER_AGENT };
+  const headers = { [userAgentHeader]: deps.userAgent || DEFAULT_USER_AGENT };
 
   const editionUrl = (language: string) => editionBaseUrl.split('{lang}').join(language);
 
