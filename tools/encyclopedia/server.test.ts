@@ -10,12 +10,11 @@ import { corpus } from './corpus';
 import {
   createEncyclopediaHandler,
   readImageSize,
-  startEncyclopedia,
   type EncyclopediaOptions,
-  type EncyclopediaServer,
   type FailureRule,
   type LoggedRequest,
 } from './server';
+import { serveLocalEncyclopedia } from './testing';
 
 // encodeURIComponent leaves exactly the nine marks - _ . ! ~ * ' ( ) alone, as the app's client does.
 const encode = encodeURIComponent;
@@ -58,18 +57,7 @@ interface PageBody {
   };
 }
 
-let server: EncyclopediaServer;
-
-beforeAll(async () => {
-  server = await startEncyclopedia();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.setOptions({});
-  server.clearLog();
-});
+const server = serveLocalEncyclopedia();
 
 function get(pathAndQuery: string, init?: RequestInit): Promise<Response> {
   return fetch(`${server.url}${pathAndQuery}`, init);

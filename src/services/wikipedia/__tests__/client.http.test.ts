@@ -5,25 +5,11 @@ import { http } from '@/platform/http';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
 
-import {
-  startEncyclopedia,
-  type EncyclopediaServer,
-  type FailureMode,
-} from '../../../../tools/encyclopedia/server';
+import { startEncyclopedia, type FailureMode } from '../../../../tools/encyclopedia/server';
+import { serveLocalEncyclopedia } from '../../../../tools/encyclopedia/testing';
 import { createWikipediaClient, type WikipediaClientDeps } from '../client';
 
-let server: EncyclopediaServer;
-
-beforeAll(async () => {
-  server = await startEncyclopedia();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.setOptions({});
-  server.clearLog();
-});
+const server = serveLocalEncyclopedia();
 
 function clientFor(overrides: Partial<WikipediaClientDeps> = {}) {
   return createWikipediaClient({

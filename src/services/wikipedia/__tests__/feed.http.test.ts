@@ -7,27 +7,15 @@ import type { RandomSource } from '@/platform/types';
 
 import { corpus } from '../../../../tools/encyclopedia/corpus';
 import {
-  startEncyclopedia,
   type EncyclopediaOptions,
-  type EncyclopediaServer,
   type LoggedRequest,
 } from '../../../../tools/encyclopedia/server';
+import { serveLocalEncyclopedia } from '../../../../tools/encyclopedia/testing';
 import { createWikipediaClient } from '../client';
 import { createFeedAssembler } from '../feed';
 import type { Article } from '../types';
 
-let server: EncyclopediaServer;
-
-beforeAll(async () => {
-  server = await startEncyclopedia();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.setOptions({});
-  server.clearLog();
-});
+const server = serveLocalEncyclopedia();
 
 /**
  * The search offsets are drawn first, synchronously and in category order, so `offsets` fixes
