@@ -4,6 +4,7 @@ import type { KeyValueStore } from '@/platform/types';
 import type { Article } from '@/services/wikipedia/types';
 
 import { createSavedArticleStore } from '../savedArticles';
+import { deferred, type Deferred } from '@/testing/deferred';
 
 export const KEY = STORAGE_KEYS.SAVED_ARTICLES;
 
@@ -25,22 +26,6 @@ export function article(pageid: number, options: { image?: boolean } = {}): Arti
 }
 
 export const localFile = (pageid: number) => `file:///docs/article_images/${pageid}.jpg`;
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A memory store that logs writes and can fail the next reads or writes. */
 export function loggingStore(initial: Record<string, string> = {}) {
