@@ -26,12 +26,14 @@ const { backing } = jest.requireMock<{ backing: StoreBacking }>('@/platform/stor
 
 describe('a store full of garbage', () => {
   beforeAll(async () => {
+    // The network never answers here: this is about what the app makes of its own store.
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
     for (const [entry, value] of Object.entries(GARBAGE)) {
       await backing.set(STORAGE_KEYS[entry as keyof typeof STORAGE_KEYS], value);
     }
   });
 
-  it('still opens the app on a working feed and lets the tabs switch', async () => {
+  it('still opens the app on the feed and lets the tabs switch', async () => {
     // Loaded only now, so its start-up reads the garbage above.
     const { RootLayout } = jest.requireActual<typeof import('../RootLayout')>('../RootLayout');
     const { TabLayout } = jest.requireActual<typeof import('../TabLayout')>('../TabLayout');
