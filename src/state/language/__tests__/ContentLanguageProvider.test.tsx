@@ -5,8 +5,10 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { ContentLanguageProvider, useContentLanguage } from '../ContentLanguageProvider';
 import { loggingStore } from './testServices';
 
-function setup(initial: Record<string, string>) {
+function setup(initial: Record<string, string>, failing: { get?: string[]; set?: string[] } = {}) {
   const logged = loggingStore(initial);
+  for (const key of failing.get ?? []) logged.failing.get.add(key);
+  for (const key of failing.set ?? []) logged.failing.set.add(key);
   const clearHomeCache = jest.fn();
   const hook = renderHook(() => useContentLanguage(), {
     wrapper: ({ children }) => (
@@ -54,33 +56,23 @@ describe('ContentLanguageProvider start-up', () => {
   });
 
   it('keeps English and writes nothing when a read fails', async () => {
-    const logged = loggingStore({ content_language: 'xx', app_language: 'es' });
-    logged.failing.get.add(STORAGE_KEYS.APP_LANGUAGE);
-    const { result } = renderHook(() => useContentLanguage(), {
-      wrapper: ({ children }) => (
-        <ContentLanguageProvider services={{ store: logged.store, clearHomeCache: jest.fn() }}>
-          {children}
-        </ContentLanguageProvider>
-      ),
-    });
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current.contentLanguage).toBe('en');
-    expect(logged.calls.filter(([op]) => op === 'set')).toEqual([]);
+    const { hook, calls } = setup(
+      { content_language: 'xx', app_language: 'es' },
+      { get: [STORAGE_KEYS.APP_LANGUAGE] },
+    );
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.contentLanguage).toBe('en');
+    expect(calls.filter(([op]) => op === 'set')).toEqual([]);
   });
 
   it('keeps the derived language for this run when it cannot be stored', async () => {
-    const logged = loggingStore({ content_language: 'xx', app_language: 'es' });
-    logged.failing.set.add(STORAGE_KEYS.CONTENT_LANGUAGE);
-    const { result } = renderHook(() => useContentLanguage(), {
-      wrapper: ({ children }) => (
-        <ContentLanguageProvider services={{ store: logged.store, clearHomeCache: jest.fn() }}>
-          {children}
-        </ContentLanguageProvider>
-      ),
-    });
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current.contentLanguage).toBe('es');
-    expect(logged.data.get(STORAGE_KEYS.CONTENT_LANGUAGE)).toBe('xx');
+    const { hook, data } = setup(
+      { content_language: 'xx', app_language: 'es' },
+      { set: [STORAGE_KEYS.CONTENT_LANGUAGE] },
+    );
+    await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+    expect(hook.result.current.contentLanguage).toBe('es');
+    expect(data.get(STORAGE_KEYS.CONTENT_LANGUAGE)).toBe('xx');
   });
 });
 
