@@ -153,6 +153,48 @@ describe('the feed in a browser', () => {
     await context.close();
   });
 
+  it('keeps a saved article whole, with a copy of its image that loads offline', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openFeed(page);
+
+    // Save cards until one has an image; about one article in four has none.
+    let saved: SavedRecord | undefined;
+    for (let card = 0; card < 6 && !saved?.imageUrl; card += 1) {
+      if (card > 0) {
+        await page.mouse.move(195, 400);
+        await page.mouse.wheel(0, CARD_HEIGHT);
+        await waitForScrollTop(page, card * CARD_HEIGHT);
+      }
+      const title = await currentTitle(page);
+      await cardTitled(page, title).getByTestId('save-button').click();
+      await cardTitled(page, title).getByTestId('saved-mark').waitFor();
+      saved = (await savedList(page)).find((record) => record.title === title);
+    }
+    expect(saved?.imageUrl).toBeTruthy();
+    expect(saved?.fullContent.length).toBeGreaterThan(100);
+
+    const pageid = saved!.pageid;
+    // The image follow-up writes the local address once the copy is in place.
+    await waitUntil(
+      async () => (await savedList(page)).find((r) => r.pageid === pageid)?.localImageUrl,
+      'the local image address in the saved record',
+    );
+    const record = (await savedList(page)).find((r) => r.pageid === pageid)!;
+    expect(record.localImageUrl).toBe(`${E2E_URL}/article_images/${pageid}.jpg`);
+
+    // Offline and after a reload, the copy still answers from the browser's own store.
+    await page.reload();
+    await page.getByTestId('tab-index').waitFor();
+    await context.setOffline(true);
+    // A string, so the page runs it as written rather than as transpiled test code.
+    const copy = (await page.evaluate(
+      `fetch(${JSON.stringify(record.localImageUrl)}).then((r) => r.blob().then((b) => ({ status: r.status, size: b.size })))`,
+    )) as { status: number; size: number };
+    expect(copy.status).toBe(200);
+    expect(copy.size).toBeGreaterThan(1024);
+    await context.close();
+  });
+
   it('opens the source sheet from a card and closes it from its item', async () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
@@ -224,6 +266,29 @@ describe('the feed in a browser', () => {
     await context.close();
   });
 });
+
+interface SavedRecord {
+  pageid: number;
+  title: string;
+  fullContent: string;
+  imageUrl?: string;
+  localImageUrl?: string;
+}
+
+/** The saved list as the app stored it in the browser. */
+async function savedList(page: Page): Promise<SavedRecord[]> {
+  // A string, so the page runs it as written rather than as transpiled test code.
+  const text = (await page.evaluate(`new Promise((resolve) => {
+    const open = indexedDB.open('lirva');
+    open.onerror = () => resolve('[]');
+    open.onsuccess = () => {
+      const get = open.result.transaction('keyval').objectStore('keyval').get('saved_articles');
+      get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : '[]');
+      get.onerror = () => resolve('[]');
+    };
+  })`)) as string;
+  return JSON.parse(text) as SavedRecord[];
+}
 
 function searchCount(): number {
   return stack.encyclopediaRequests.filter((r) => r.kind === 'search' && r.method === 'GET').length;
@@ -360,9 +425,9 @@ function contentTypeOf(file: string): string {
   return types[path.extname(file)] ?? 'application/octet-stream';
 }
 
-async function waitUntil(check: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
+async function waitUntil(check: () => unknown, what: string, timeoutMs = 10000): Promise<void> {
   const started = Date.now();
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

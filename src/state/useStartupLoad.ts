@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 /**
  * Runs an asynchronous start-up load once for the life of the component, even when React replays
- * its effects, and marks the load finished however it ends.
+ * its effects. A failure ends the load quietly; it is marked finished however it ends.
  */
 export function useStartupLoad(load: () => Promise<void>, onSettled: () => void): void {
   const started = useRef(false);

@@ -40,20 +40,17 @@ export function ContentLanguageProvider({
   // the language it detects from the device.
   useStartupLoad(
     async () => {
+      // A failure keeps what was set; the feed makes its own choice from the stored values.
       const { store } = servicesRef.current;
-      try {
-        const stored = await store.get(STORAGE_KEYS.CONTENT_LANGUAGE);
-        if (isContentLanguage(stored)) {
-          setContentLanguageState(stored);
-          return;
-        }
-        const appLanguage = await store.get(STORAGE_KEYS.APP_LANGUAGE);
-        const derived = isContentLanguage(appLanguage) ? appLanguage : DEFAULT_LANGUAGE;
-        setContentLanguageState(derived);
-        await store.set(STORAGE_KEYS.CONTENT_LANGUAGE, derived);
-      } catch {
-        // Keep what was set; the feed makes its own choice from the stored values.
+      const stored = await store.get(STORAGE_KEYS.CONTENT_LANGUAGE);
+      if (isContentLanguage(stored)) {
+        setContentLanguageState(stored);
+        return;
       }
+      const appLanguage = await store.get(STORAGE_KEYS.APP_LANGUAGE);
+      const derived = isContentLanguage(appLanguage) ? appLanguage : DEFAULT_LANGUAGE;
+      setContentLanguageState(derived);
+      await store.set(STORAGE_KEYS.CONTENT_LANGUAGE, derived);
     },
     () => setIsLoading(false),
   );

@@ -58,13 +58,16 @@ export function getDeviceLanguage(preferred: () => (string | null)[]): Interface
   }
 }
 
-/** Sets the platform flags for the next start when this run's direction is not the wanted one. */
+/** The platform flags, which take effect at the next start. */
+function setDirectionFlags(direction: LayoutDirection, rtl: boolean): void {
+  direction.allowRTL(rtl);
+  direction.forceRTL(rtl);
+}
+
+/** Sets the flags for the next start when this run's direction is not the language's. */
 function alignDirection(direction: LayoutDirection, language: string): void {
   const wantRtl = isRTL(language);
-  if (direction.isRTL() !== wantRtl) {
-    direction.allowRTL(wantRtl);
-    direction.forceRTL(wantRtl);
-  }
+  if (direction.isRTL() !== wantRtl) setDirectionFlags(direction, wantRtl);
 }
 
 export function LanguageProvider({
@@ -80,21 +83,18 @@ export function LanguageProvider({
 
   useStartupLoad(
     async () => {
+      // A failed read keeps English; a failed write leaves the detection for the next start.
       const { store, direction, preferredLanguageCodes } = servicesRef.current;
-      try {
-        const stored = await store.get(STORAGE_KEYS.APP_LANGUAGE);
-        if (isInterfaceLanguage(stored)) {
-          setLanguageState(stored);
-          alignDirection(direction, stored);
-          return;
-        }
-        const detected = getDeviceLanguage(preferredLanguageCodes);
-        setLanguageState(detected);
-        await store.set(STORAGE_KEYS.APP_LANGUAGE, detected);
-        alignDirection(direction, detected);
-      } catch {
-        // A failed read keeps English; a failed write leaves the detection for the next start.
+      const stored = await store.get(STORAGE_KEYS.APP_LANGUAGE);
+      if (isInterfaceLanguage(stored)) {
+        setLanguageState(stored);
+        alignDirection(direction, stored);
+        return;
       }
+      const detected = getDeviceLanguage(preferredLanguageCodes);
+      setLanguageState(detected);
+      await store.set(STORAGE_KEYS.APP_LANGUAGE, detected);
+      alignDirection(direction, detected);
     },
     () => setIsLoading(false),
   );
@@ -111,8 +111,7 @@ export function LanguageProvider({
     setLanguageState(code);
     if (rtlNow === wantRtl) return;
     try {
-      direction.allowRTL(wantRtl);
-      direction.forceRTL(wantRtl);
+      setDirectionFlags(direction, wantRtl);
       await waitFor(DIRECTION_RESTART_DELAY_MS);
       await restart();
     } catch {

@@ -51,6 +51,15 @@ async function loadedFeed(): Promise<Feed> {
   return f;
 }
 
+/** A feed online whose two first batches both came back empty: "success" with nothing. */
+async function emptyFeed(): Promise<Feed> {
+  const f = openFeed();
+  await settle(() => f.net.answer(true));
+  await answer(f.feed.requests[0], []);
+  await answer(f.feed.requests[1], []);
+  return f;
+}
+
 /** A feed online whose first page failed. */
 async function failedFeed(): Promise<Feed> {
   const f = openFeed();
@@ -208,17 +217,7 @@ describe('loadMore', () => {
       },
       0,
     ],
-    [
-      'with no articles',
-      async () => {
-        const f = openFeed();
-        await settle(() => f.net.answer(true));
-        await answer(f.feed.requests[0], []);
-        await answer(f.feed.requests[1], []);
-        return f;
-      },
-      0,
-    ],
+    ['with no articles', emptyFeed, 0],
   ])('%s asks for nothing', async (_case, arrange, ownRequests) => {
     const f = await arrange();
     const before = f.view();
@@ -391,17 +390,7 @@ describe('connectivity', () => {
 
   it.each<[string, () => Promise<Feed>, string]>([
     ['articles shown', loadedFeed, 'success'],
-    [
-      'an empty success',
-      async () => {
-        const f = openFeed();
-        await settle(() => f.net.answer(true));
-        await answer(f.feed.requests[0], []);
-        await answer(f.feed.requests[1], []);
-        return f;
-      },
-      'offline',
-    ],
+    ['an empty success', emptyFeed, 'offline'],
     ['an error', failedFeed, 'offline'],
   ])('going offline with %s gives %p', async (_case, arrange, state) => {
     const f = await arrange();
