@@ -1,8 +1,8 @@
 import { getCategoryLabel, type CategoryDefinition } from '@/content/categories';
-import { isInterfaceLanguage, type InterfaceLanguage } from '@/content/languages';
-import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { DEFAULT_USER_AGENT } from '@/constants/userAgent';
+import { DEFAULT_LANGUAGE, type InterfaceLanguage } from '@/content/languages';
+import { DEFAULT_USER_AGENT } from '@/constants/buildDefaults';
 import type { HttpClient, KeyValueStore, RandomSource } from '@/platform/types';
+import { createPreferences } from '@/services/preferences/preferences';
 
 import { cleanArticleContent, extractDescription } from './text';
 import type { Article, ArticleCategory, ArticleThumbnail } from './types';
@@ -57,6 +57,7 @@ function thumbnailOf(value: unknown): ArticleThumbnail | undefined {
 
 export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClient {
   const { http, store, random, userAgentHeader, editionBaseUrl } = deps;
+  const preferences = createPreferences(store);
   const headers = { [userAgentHeader]: deps.userAgent || DEFAULT_USER_AGENT };
 
   const editionUrl = (language: string) => editionBaseUrl.split('{lang}').join(language);
@@ -75,10 +76,9 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
 
   async function getAppLanguage(): Promise<InterfaceLanguage> {
     try {
-      const stored = await store.get(STORAGE_KEYS.APP_LANGUAGE);
-      return isInterfaceLanguage(stored) ? stored : 'en';
+      return (await preferences.readAppLanguage()) ?? DEFAULT_LANGUAGE;
     } catch {
-      return 'en';
+      return DEFAULT_LANGUAGE;
     }
   }
 

@@ -1,7 +1,7 @@
 import { getCategoryById, getCategoryQuery, WIKI_CATEGORIES } from '@/content/categories';
-import { DEFAULT_LANGUAGE, isContentLanguage, type ContentLanguage } from '@/content/languages';
-import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { DEFAULT_LANGUAGE, type ContentLanguage } from '@/content/languages';
 import type { KeyValueStore, RandomSource } from '@/platform/types';
+import { createPreferences } from '@/services/preferences/preferences';
 
 import type { WikipediaClient } from './client';
 import type { Article } from './types';
@@ -22,7 +22,8 @@ export interface FeedAssembler {
 const DEFAULT_BATCH_SIZE = 8;
 
 export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
-  const { client, store, random } = deps;
+  const { client, random } = deps;
+  const preferences = createPreferences(deps.store);
 
   /** Fisher–Yates over a copy; an out-of-range draw is clamped rather than trusted. */
   function shuffle<T>(items: readonly T[]): T[] {
@@ -37,25 +38,9 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
 
   async function getCurrentLanguage(): Promise<ContentLanguage> {
     try {
-      const content = await store.get(STORAGE_KEYS.CONTENT_LANGUAGE);
-      if (isContentLanguage(content)) return content;
-      const app = await store.get(STORAGE_KEYS.APP_LANGUAGE);
-      if (isContentLanguage(app)) return app;
+      return (await preferences.resolveContentLanguage()).code;
     } catch {
-      // A failed read ends the chain.
-    }
-    return DEFAULT_LANGUAGE;
-  }
-
-  /** The stored interest ids; anything but a JSON array of strings counts as none. */
-  async function readInterests(): Promise<string[]> {
-    try {
-      const raw = await store.get(STORAGE_KEYS.USER_INTERESTS);
-      if (!raw) return [];
-      const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) && parsed.every((id) => typeof id === 'string') ? parsed : [];
-    } catch {
-      return [];
+      return DEFAULT_LANGUAGE;
     }
   }
 
@@ -90,7 +75,7 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
     const result: Article[] = [];
     try {
       const language = await getCurrentLanguage();
-      const interests = await readInterests();
+      const interests = await preferences.readInterests();
       const ids = interests.length > 0 ? interests : WIKI_CATEGORIES.map((c) => c.id);
 
       const quota = Math.max(1, Math.ceil(count / ids.length));

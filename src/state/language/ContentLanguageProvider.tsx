@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { DEFAULT_LANGUAGE, isContentLanguage } from '@/content/languages';
+import { DEFAULT_LANGUAGE } from '@/content/languages';
 import { keyValueStore } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/types';
+import { createPreferences } from '@/services/preferences';
 import { useStartupLoad } from '@/state/useStartupLoad';
 import { clearHomeCache } from '@/state/feed/feedCache';
 
@@ -33,6 +33,7 @@ export function ContentLanguageProvider({
   const [contentLanguage, setContentLanguageState] = useState<string>(DEFAULT_LANGUAGE);
   const [isLoading, setIsLoading] = useState(true);
   const servicesRef = useRef(services);
+  const [preferences] = useState(() => createPreferences(services.store));
 
   // This provider sits inside the interface-language one, and React runs a child's effects
   // before its parent's: so this read of the stored content language is issued first, and on a
@@ -41,31 +42,27 @@ export function ContentLanguageProvider({
   useStartupLoad(
     async () => {
       // A failure keeps what was set; the feed makes its own choice from the stored values.
-      const { store } = servicesRef.current;
-      const stored = await store.get(STORAGE_KEYS.CONTENT_LANGUAGE);
-      if (isContentLanguage(stored)) {
-        setContentLanguageState(stored);
-        return;
-      }
-      const appLanguage = await store.get(STORAGE_KEYS.APP_LANGUAGE);
-      const derived = isContentLanguage(appLanguage) ? appLanguage : DEFAULT_LANGUAGE;
-      setContentLanguageState(derived);
-      await store.set(STORAGE_KEYS.CONTENT_LANGUAGE, derived);
+      const { code, stored } = await preferences.resolveContentLanguage();
+      setContentLanguageState(code);
+      if (!stored) await preferences.writeContentLanguage(code);
     },
     () => setIsLoading(false),
   );
 
-  const setContentLanguage = useCallback(async (code: string) => {
-    const { store, clearHomeCache: clear } = servicesRef.current;
-    try {
-      await store.set(STORAGE_KEYS.CONTENT_LANGUAGE, code);
-    } catch {
-      return;
-    }
-    setContentLanguageState(code);
-    // The feed reads the stored language when it reloads, which is written by now.
-    clear();
-  }, []);
+  const setContentLanguage = useCallback(
+    async (code: string) => {
+      const { clearHomeCache: clear } = servicesRef.current;
+      try {
+        await preferences.writeContentLanguage(code);
+      } catch {
+        return;
+      }
+      setContentLanguageState(code);
+      // The feed reads the stored language when it reloads, which is written by now.
+      clear();
+    },
+    [preferences],
+  );
 
   const value = useMemo<ContentLanguageContextValue>(
     () => ({ contentLanguage, setContentLanguage, isLoading }),

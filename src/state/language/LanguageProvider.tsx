@@ -1,11 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { STORAGE_KEYS } from '@/constants/storageKeys';
 import {
   DEFAULT_LANGUAGE,
   LANGUAGES_CONFIG,
-  isInterfaceLanguage,
   isRTL,
   type InterfaceLanguage,
 } from '@/content/languages';
@@ -15,6 +13,7 @@ import { getPreferredLanguageCodes } from '@/platform/locale';
 import { restartApp } from '@/platform/restart';
 import { keyValueStore } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/types';
+import { createPreferences } from '@/services/preferences';
 import { useStartupLoad } from '@/state/useStartupLoad';
 
 export { LANGUAGES_CONFIG };
@@ -80,44 +79,48 @@ export function LanguageProvider({
   const [language, setLanguageState] = useState<string>(DEFAULT_LANGUAGE);
   const [isLoading, setIsLoading] = useState(true);
   const servicesRef = useRef(services);
+  const [preferences] = useState(() => createPreferences(services.store));
 
   useStartupLoad(
     async () => {
       // A failed read keeps English; a failed write leaves the detection for the next start.
-      const { store, direction, preferredLanguageCodes } = servicesRef.current;
-      const stored = await store.get(STORAGE_KEYS.APP_LANGUAGE);
-      if (isInterfaceLanguage(stored)) {
+      const { direction, preferredLanguageCodes } = servicesRef.current;
+      const stored = await preferences.readAppLanguage();
+      if (stored) {
         setLanguageState(stored);
         alignDirection(direction, stored);
         return;
       }
       const detected = getDeviceLanguage(preferredLanguageCodes);
       setLanguageState(detected);
-      await store.set(STORAGE_KEYS.APP_LANGUAGE, detected);
+      await preferences.writeAppLanguage(detected);
       alignDirection(direction, detected);
     },
     () => setIsLoading(false),
   );
 
-  const setLanguage = useCallback(async (code: string) => {
-    const { store, direction, restart, wait: waitFor } = servicesRef.current;
-    const rtlNow = direction.isRTL();
-    const wantRtl = isRTL(code);
-    try {
-      await store.set(STORAGE_KEYS.APP_LANGUAGE, code);
-    } catch {
-      return;
-    }
-    setLanguageState(code);
-    if (rtlNow === wantRtl) return;
-    try {
-      setDirectionFlags(direction, wantRtl);
-      await waitFor(DIRECTION_RESTART_DELAY_MS);
-      await restart();
-    } catch {
-      // Without a restart the new direction applies from the next start.
-    }
-  }, []);
+  const setLanguage = useCallback(
+    async (code: string) => {
+      const { direction, restart, wait: waitFor } = servicesRef.current;
+      const rtlNow = direction.isRTL();
+      const wantRtl = isRTL(code);
+      try {
+        await preferences.writeAppLanguage(code);
+      } catch {
+        return;
+      }
+      setLanguageState(code);
+      if (rtlNow === wantRtl) return;
+      try {
+        setDirectionFlags(direction, wantRtl);
+        await waitFor(DIRECTION_RESTART_DELAY_MS);
+        await restart();
+      } catch {
+        // Without a restart the new direction applies from the next start.
+      }
+    },
+    [preferences],
+  );
 
   const value = useMemo<LanguageContextValue>(
     () => ({ language, isRtl: isRTL(language), setLanguage, isLoading }),
