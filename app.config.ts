@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The defaults the app itself falls back on, from the one file that holds them.
+import BUILD_DEFAULTS from './src/constants/buildDefaults.json';
+
 // Build-time settings. Each can be overridden from the environment so that the offline demo,
 // the browser tests and release builds point the same code at different servers.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
@@ -45,9 +48,9 @@ const config: ExpoConfig = {
     typedRoutes: true,
   },
   extra: {
-    userAgent: env('LIRVA_USER_AGENT', 'Lirva/1.0'),
+    userAgent: env('LIRVA_USER_AGENT', BUILD_DEFAULTS.userAgent),
     // Base address of a Wikipedia edition; {lang} is replaced by the edition's language code.
-    wikiBaseUrl: env('LIRVA_WIKI_BASE_URL', 'https://{lang}.wikipedia.org'),
+    wikiBaseUrl: env('LIRVA_WIKI_BASE_URL', BUILD_DEFAULTS.wikiBaseUrl),
     // Remote configuration is off when this is empty; it must end with "/".
     apiBaseUrl: env('LIRVA_API_BASE_URL', ''),
     // Release lookup is off when this is empty.

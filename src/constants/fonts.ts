@@ -6,7 +6,7 @@ export const FONT_FAMILY = {
   medium: 'Alexandria-Medium',
   bold: 'Alexandria-Bold',
   icons: 'MaterialSymbolsRounded',
-  iconsBold: 'MaterialSymbolsRoundedBold',
+  iconsFilled: 'MaterialSymbolsRoundedFilled',
 } as const;
 
 export type FontRole = keyof typeof FONT_FAMILY;
@@ -17,7 +17,7 @@ export const FONTS: Readonly<Record<FontRole, FontSource>> = {
   medium: require('../../assets/fonts/lang/Alexandria-Medium.ttf'),
   bold: require('../../assets/fonts/lang/Alexandria-Bold.ttf'),
   icons: require('../../assets/fonts/icons/MaterialSymbolsRounded.ttf'),
-  iconsBold: require('../../assets/fonts/icons/MaterialSymbolsRoundedFilled.ttf'),
+  iconsFilled: require('../../assets/fonts/icons/MaterialSymbolsRoundedFilled.ttf'),
 };
 
 // The map that font registration takes: each file under its role's family name.
@@ -26,5 +26,5 @@ export const FONT_FILES: Readonly<Record<FontFamilyName, FontSource>> = {
   [FONT_FAMILY.medium]: FONTS.medium,
   [FONT_FAMILY.bold]: FONTS.bold,
   [FONT_FAMILY.icons]: FONTS.icons,
-  [FONT_FAMILY.iconsBold]: FONTS.iconsBold,
+  [FONT_FAMILY.iconsFilled]: FONTS.iconsFilled,
 };

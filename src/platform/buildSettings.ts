@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { DEFAULT_USER_AGENT } from '@/constants/userAgent';
+import { DEFAULT_USER_AGENT, DEFAULT_WIKI_BASE_URL } from '@/constants/buildDefaults';
 
 export interface BuildSettings {
   /** The app's version, or null when the build carries none. */
@@ -13,8 +13,6 @@ export interface BuildSettings {
   feedbackUrl: string;
   developerUrl: string;
 }
-
-export const DEFAULT_WIKI_BASE_URL = 'https://{lang}.wikipedia.org';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

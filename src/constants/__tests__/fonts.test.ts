@@ -22,6 +22,6 @@ describe('font registration', () => {
 
   it('registers the outline and the filled icon cut under their own families', () => {
     expect(FONT_FILES[FONT_FAMILY.icons]).toBe('MaterialSymbolsRounded.ttf');
-    expect(FONT_FILES.MaterialSymbolsRoundedBold).toBe('MaterialSymbolsRoundedFilled.ttf');
+    expect(FONT_FILES.MaterialSymbolsRoundedFilled).toBe('MaterialSymbolsRoundedFilled.ttf');
   });
 });
