@@ -176,7 +176,7 @@ describe('tab shell', () => {
       const selected = name === 'bookmark';
       expect(glyph).toMatchObject({
         fontSize: 30,
-        fontFamily: selected ? 'MaterialSymbolsRoundedBold' : 'MaterialSymbolsRounded',
+        fontFamily: selected ? 'MaterialSymbolsRoundedFilled' : 'MaterialSymbolsRounded',
         color: selected ? palette.foreground : palette.mutedForeground,
       });
       expect(badge.backgroundColor).toBe(selected ? palette.secondary : undefined);
