@@ -6,7 +6,7 @@ import { StateView } from '@/components/ui/StateView';
 import type { Article } from '@/services/wikipedia/types';
 import { useFeedFocusRefresh, useHomeArticles } from '@/state/feed';
 import { useLibrary } from '@/state/library';
-import { READER_PATH, readerParamsFor } from '@/state/readerRoute';
+import { readerRouteFor } from '@/state/readerRoute';
 import { usePalette } from '@/state/usePalette';
 
 import { ArticleCardSkeleton } from './ArticleCardSkeleton';
@@ -35,7 +35,7 @@ export function HomeScreen() {
   const { resetBackoff } = useFeedFocusRefresh({ isFocused, articles, state, isOffline, refresh });
 
   const openReader = useCallback(
-    (article: Article) => router.push({ pathname: READER_PATH, params: readerParamsFor(article) }),
+    (article: Article) => router.push(readerRouteFor(article)),
     [router],
   );
   const retryByUser = useCallback(() => {
