@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LAYOUT } from '@/constants/layout';
-import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { keyValueStore } from '@/platform/storage';
-import type { KeyValueStore } from '@/platform/types';
+import { preferences, type Preferences } from '@/services/preferences';
 
 export interface ArticleSettings {
   fontSize: number;
@@ -14,28 +12,15 @@ export interface ArticleSettings {
   toggleDarkMode(): Promise<void>;
 }
 
-const FONT_KEY = STORAGE_KEYS.ARTICLE_FONT_SIZE;
-const DARK_KEY = STORAGE_KEYS.ARTICLE_DARK_MODE;
+type ReaderPreferences = Pick<
+  Preferences,
+  'readReaderFontSize' | 'writeReaderFontSize' | 'readReaderDarkMode' | 'writeReaderDarkMode'
+>;
 
 /** A whole size from 10 to 28. */
 export function clampFontSize(size: number): number {
-  if (Number.isNaN(size)) return LAYOUT.DEFAULT_FONT_SIZE;
+  if (!Number.isFinite(size)) return LAYOUT.DEFAULT_FONT_SIZE;
   return Math.min(LAYOUT.MAX_FONT_SIZE, Math.max(LAYOUT.MIN_FONT_SIZE, Math.round(size)));
-}
-
-/**
- * The stored size, or null for none. Text that is not a number counts as none, and a number that
- * something else wrote out of range is brought back into it.
- */
-export function readStoredFontSize(text: string | null): number | null {
-  if (text === null || text === '') return null;
-  const size = Number.parseInt(text, 10);
-  return Number.isNaN(size) ? null : clampFontSize(size);
-}
-
-/** Dark reading only for exactly "true"; null when nothing is stored. */
-export function readStoredDarkMode(text: string | null): boolean | null {
-  return text === null ? null : text === 'true';
 }
 
 /**
@@ -43,30 +28,30 @@ export function readStoredDarkMode(text: string | null): boolean | null {
  * the store would finish overlapping writes in. A value asked for while a write runs replaces
  * any value still waiting; a failed write is dropped.
  */
-function latestValueWriter(store: KeyValueStore, key: string) {
-  let waiting: string | null = null;
+function latestValueWriter<T>(write: (value: T) => Promise<void>) {
+  let waiting: { value: T } | null = null;
   let running: Promise<void> | null = null;
   const pump = async () => {
     while (waiting !== null) {
-      const value = waiting;
+      const { value } = waiting;
       waiting = null;
       try {
-        await store.set(key, value);
+        await write(value);
       } catch {
         // The shown value stays; the next start shows the value stored before.
       }
     }
     running = null;
   };
-  return (value: string): Promise<void> => {
-    waiting = value;
+  return (value: T): Promise<void> => {
+    waiting = { value };
     running ??= pump();
     return running;
   };
 }
 
 /** The reader's font size and reading mode, restored at open and stored behind each change. */
-export function useArticleSettings(store: KeyValueStore = keyValueStore): ArticleSettings {
+export function useArticleSettings(stored: ReaderPreferences = preferences): ArticleSettings {
   const [fontSize, setFontSizeState] = useState<number>(LAYOUT.DEFAULT_FONT_SIZE);
   const [isDarkMode, setDarkModeState] = useState(true);
   const [isLoading, setIsLoading] = useState(true);
@@ -74,17 +59,15 @@ export function useArticleSettings(store: KeyValueStore = keyValueStore): Articl
   // A change made before the load ends must not be overwritten by the older stored value.
   const changed = useRef({ fontSize: false, darkMode: false });
   const [writers] = useState(() => ({
-    fontSize: latestValueWriter(store, FONT_KEY),
-    darkMode: latestValueWriter(store, DARK_KEY),
+    fontSize: latestValueWriter((size: number) => stored.writeReaderFontSize(size)),
+    darkMode: latestValueWriter((dark: boolean) => stored.writeReaderDarkMode(dark)),
   }));
 
   useEffect(() => {
     let mounted = true;
-    Promise.all([store.get(FONT_KEY), store.get(DARK_KEY)])
-      .then(([fontText, darkText]) => {
+    Promise.all([stored.readReaderFontSize(), stored.readReaderDarkMode()])
+      .then(([size, dark]) => {
         if (!mounted) return;
-        const size = readStoredFontSize(fontText);
-        const dark = readStoredDarkMode(darkText);
         if (size !== null && !changed.current.fontSize) setFontSizeState(size);
         if (dark !== null && !changed.current.darkMode) {
           shownDark.current = dark;
@@ -98,14 +81,14 @@ export function useArticleSettings(store: KeyValueStore = keyValueStore): Articl
     return () => {
       mounted = false;
     };
-  }, [store]);
+  }, [stored]);
 
   const setFontSize = useCallback(
     (size: number) => {
       const clamped = clampFontSize(size);
       changed.current.fontSize = true;
       setFontSizeState(clamped);
-      return writers.fontSize(String(clamped));
+      return writers.fontSize(clamped);
     },
     [writers],
   );
@@ -115,7 +98,7 @@ export function useArticleSettings(store: KeyValueStore = keyValueStore): Articl
     shownDark.current = next;
     changed.current.darkMode = true;
     setDarkModeState(next);
-    return writers.darkMode(next ? 'true' : 'false');
+    return writers.darkMode(next);
   }, [writers]);
 
   return { fontSize, isDarkMode, isLoading, setFontSize, toggleDarkMode };

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
+import { createPreferences } from '@/services/preferences';
 import { deferred, type Deferred } from '@/testing/deferred';
 
 import { useArticleSettings } from '../useArticleSettings';
@@ -11,7 +12,8 @@ const FONT = STORAGE_KEYS.ARTICLE_FONT_SIZE;
 const DARK = STORAGE_KEYS.ARTICLE_DARK_MODE;
 
 async function openWith(store: KeyValueStore) {
-  const view = renderHook(() => useArticleSettings(store));
+  const stored = createPreferences(store);
+  const view = renderHook(() => useArticleSettings(stored));
   await waitFor(() => expect(view.result.current.isLoading).toBe(false));
   return view;
 }
@@ -39,7 +41,8 @@ describe('useArticleSettings at open', () => {
       },
       set: async () => undefined,
     };
-    const { result } = renderHook(() => useArticleSettings(store));
+    const stored = createPreferences(store);
+    const { result } = renderHook(() => useArticleSettings(stored));
     expect([...answers.keys()].sort()).toEqual([DARK, FONT].sort());
     expect(result.current).toMatchObject({ fontSize: 14, isDarkMode: true, isLoading: true });
 
