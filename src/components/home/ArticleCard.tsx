@@ -8,6 +8,7 @@ import { Text } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
+import { isWebImageAddress } from '@/services/imageAddress';
 import type { Article } from '@/services/wikipedia/types';
 import { useDebouncePress } from '@/state/useDebouncePress';
 
@@ -43,7 +44,8 @@ export const ArticleCard = memo(function ArticleCard({
   const read = useDebouncePress(onRead);
   const openSource = useCallback(() => setSourceFor(article), [article]);
   const closeSource = useCallback(() => setSourceFor(null), []);
-  const { imageUrl, category } = article;
+  const { category } = article;
+  const imageUrl = isWebImageAddress(article.imageUrl) ? article.imageUrl : undefined;
 
   return (
     <View testID="article-card" style={[styles.card, PAGE_SNAP, { height }]}>

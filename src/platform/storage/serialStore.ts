@@ -1,3 +1,4 @@
+import { createOrderedQueue } from '../orderedQueue';
 import type { KeyValueStore } from '../types';
 
 /** A raw backing; it may complete operations in any order. */
@@ -12,15 +13,10 @@ export interface StoreBacking {
  * own caller only; the queue goes on.
  */
 export function createSerialStore(backing: StoreBacking): KeyValueStore {
-  let tail: Promise<unknown> = Promise.resolve();
-  const enqueue = <T>(op: () => Promise<T> | T): Promise<T> => {
-    const run = tail.then(op, op);
-    tail = run.catch(() => undefined);
-    return run;
-  };
+  const queue = createOrderedQueue();
   return {
-    get: (key) => enqueue(async () => (await backing.get(key)) ?? null),
-    set: (key, value) => enqueue(async () => void (await backing.set(key, value))),
+    get: (key) => queue.run(async () => (await backing.get(key)) ?? null),
+    set: (key, value) => queue.run(async () => void (await backing.set(key, value))),
   };
 }
 

@@ -1,4 +1,7 @@
 import type { FileStore } from '@/platform/fileStore';
+import { createKeyedQueue } from '@/platform/orderedQueue';
+import { isWebImageAddress } from '@/services/imageAddress';
+import { isPageId } from '@/services/pageId';
 
 export const IMAGE_DIRECTORY_NAME = 'article_images/';
 
@@ -34,15 +37,14 @@ export interface ImageCache {
  * nothing a server or a stored record sends can name a path outside the image directory.
  */
 function imageFileName(pageid: unknown): string | null {
-  return typeof pageid === 'number' && Number.isSafeInteger(pageid) && pageid > 0
-    ? `${pageid}.jpg`
-    : null;
+  return isPageId(pageid) ? `${pageid}.jpg` : null;
 }
 
 export function createImageCache({ files, wait }: ImageCacheDeps): ImageCache {
-  // One chain per page id: a save, a removal and a second save in quick succession would
-  // otherwise have two downloads writing the same file.
-  const downloads = new Map<number, Promise<void>>();
+  // One queue per page id for everything that writes or removes its file: a save, a removal and
+  // a second save in quick succession would otherwise have the removal delete the file that the
+  // second download had just found in place, or two downloads write into each other.
+  const perFile = createKeyedQueue<number>();
 
   const imageDirectory = (): string | null =>
     files.documentDirectory === null ? null : `${files.documentDirectory}${IMAGE_DIRECTORY_NAME}`;
@@ -104,38 +106,26 @@ export function createImageCache({ files, wait }: ImageCacheDeps): ImageCache {
     return null;
   };
 
-  const oneAfterAnother = <T>(pageid: number, op: () => Promise<T>): Promise<T> => {
-    const previous = downloads.get(pageid) ?? Promise.resolve();
-    const run = previous.then(op);
-    const settled = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    downloads.set(pageid, settled);
-    void settled.then(() => {
-      if (downloads.get(pageid) === settled) downloads.delete(pageid);
-    });
-    return run;
-  };
-
   return {
     getLocalImagePath: (pageid) => imageFile(pageid) ?? '',
 
     downloadImage: async (url, pageid) => {
-      if (typeof url !== 'string' || !url.startsWith('http')) return null;
+      if (!isWebImageAddress(url)) return null;
       const file = imageFile(pageid);
       if (file === null) return null;
-      return oneAfterAnother(pageid, () => download(url, file));
+      return perFile.run(pageid, () => download(url, file));
     },
 
     deleteImage: async (pageid) => {
       const file = imageFile(pageid);
       if (file === null) return;
-      try {
-        if ((await files.getInfo(file)).exists) await files.delete(file);
-      } catch {
-        // Nothing to report: a leftover file is reused or replaced by the next save.
-      }
+      await perFile.run(pageid, async () => {
+        try {
+          if ((await files.getInfo(file)).exists) await files.delete(file);
+        } catch {
+          // Nothing to report: a leftover file is reused or replaced by the next save.
+        }
+      });
     },
 
     hasLocalImage: async (pageid) => {

@@ -1,3 +1,5 @@
+import { isWebImageAddress } from '@/services/imageAddress';
+
 import { isFalseLike } from './types';
 
 export type FeedHeader =
@@ -10,7 +12,8 @@ export const DEFAULT_HEADER_HEIGHT = 50;
 
 // The document comes from a server: the image view is only ever pointed at the web or at inline
 // image data, never at local files or script addresses.
-const SAFE_IMAGE_ADDRESS = /^(?:https?:\/\/[^\s/]|data:image\/)/i;
+const isHeaderImageAddress = (address: string): boolean =>
+  address.startsWith('data:image/') || isWebImageAddress(address);
 
 type JsonRecord = Readonly<Record<string, unknown>>;
 
@@ -44,7 +47,7 @@ export function resolveFeedHeader(config: unknown): FeedHeader | null {
       fontSize: sizeOr(member(descriptor, 'fontSize'), DEFAULT_HEADER_FONT_SIZE),
     };
   }
-  if (!SAFE_IMAGE_ADDRESS.test(content)) return null;
+  if (!isHeaderImageAddress(content)) return null;
   return {
     kind: 'image',
     uri: content,

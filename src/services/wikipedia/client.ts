@@ -2,6 +2,8 @@ import { getCategoryLabel, type CategoryDefinition } from '@/content/categories'
 import { DEFAULT_LANGUAGE, type InterfaceLanguage } from '@/content/languages';
 import { DEFAULT_USER_AGENT } from '@/constants/buildDefaults';
 import type { HttpClient, KeyValueStore, RandomSource } from '@/platform/types';
+import { isWebImageAddress } from '@/services/imageAddress';
+import { isPageId } from '@/services/pageId';
 import { createPreferences } from '@/services/preferences/preferences';
 
 import { cleanArticleContent, extractDescription } from './text';
@@ -49,9 +51,9 @@ function parseJson(body: string): unknown {
   }
 }
 
-// A descriptor without an address can be neither shown nor downloaded, so it counts as no image.
+// A descriptor without a web address can be neither shown nor downloaded, so it counts as no image.
 function thumbnailOf(value: unknown): ArticleThumbnail | undefined {
-  if (!isObject(value) || typeof value.source !== 'string' || value.source === '') return undefined;
+  if (!isObject(value) || !isWebImageAddress(value.source)) return undefined;
   return value as ArticleThumbnail;
 }
 
@@ -120,8 +122,7 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
       const page = first === undefined ? undefined : pages[first];
       if (!isObject(page) || 'missing' in page) return null;
       const { pageid, title: pageTitle } = page;
-      // The page id later names a file on disk.
-      if (typeof pageid !== 'number' || !Number.isSafeInteger(pageid) || pageid <= 0) return null;
+      if (!isPageId(pageid)) return null;
       if (typeof pageTitle !== 'string') return null;
 
       const extract = typeof page.extract === 'string' ? page.extract : undefined;

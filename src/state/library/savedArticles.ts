@@ -1,9 +1,11 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { systemClock } from '@/platform/clock';
+import { createOrderedQueue } from '@/platform/orderedQueue';
 import { keyValueStore } from '@/platform/storage';
 import type { Clock, KeyValueStore } from '@/platform/types';
 import { imageCache } from '@/services/imageCache';
 import type { ImageCache } from '@/services/imageCache';
+import { isPageId } from '@/services/pageId';
 import type { Article } from '@/services/wikipedia/types';
 
 /** An article as the library keeps it. */
@@ -39,9 +41,6 @@ const KEY = STORAGE_KEYS.SAVED_ARTICLES;
 
 /** One element of the stored array: a record, or whatever else the array held. */
 type Entry = unknown;
-
-const isPageId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
 function isRecord(entry: Entry): entry is SavedArticle {
   return (
@@ -117,12 +116,9 @@ export function createSavedArticleStore({
 
   // Every sequence on the stored list runs after the previous one has ended, so two of them never
   // start from the same stored list and undo each other. A failure ends its own sequence only.
-  let tail: Promise<void> = Promise.resolve();
-  const oneAtATime = (sequence: () => Promise<void>): Promise<void> => {
-    const run = tail.then(sequence).catch(() => undefined);
-    tail = run;
-    return run;
-  };
+  const sequences = createOrderedQueue();
+  const oneAtATime = (sequence: () => Promise<void>): Promise<void> =>
+    sequences.run(sequence).catch(() => undefined);
 
   const notifyListeners = (list: SavedArticle[]): void => {
     cache = list;

@@ -112,8 +112,20 @@ describe('ArticleCard', () => {
     });
   });
 
-  it('without an image, shows only the black placeholder', () => {
-    renderCard({ image: false });
+  it.each([
+    ['without an image', undefined],
+    ['with a script address', 'javascript:alert(1)'],
+    ['with a local file', 'file:///data/user/0/secret.jpg'],
+  ])('%s, shows only the black placeholder', (_case, imageUrl) => {
+    render(
+      <ArticleCard
+        article={article(7, { image: imageUrl !== undefined, imageUrl })}
+        height={700}
+        isSaved={false}
+        onRead={jest.fn()}
+        onSave={jest.fn()}
+      />,
+    );
     const image = screen.getByTestId('article-image');
     expect(image.props.source ?? []).toEqual([]);
     expect(image.props.placeholder).toEqual([{ uri: CARD_IMAGE_PLACEHOLDER }]);

@@ -143,7 +143,7 @@ describe('downloadImage', () => {
     ]);
   });
 
-  const ok = { status: 200, bytes: 4096 };
+  const ok: Answer = { status: 200, bytes: 4096 };
   it.each<[string, Answer[], boolean]>([
     ['200 with a usable body', [ok], true],
     [
@@ -243,6 +243,27 @@ describe('downloadImage', () => {
     // The second finds the first one's file in place and makes no request.
     await expect(second).resolves.toBe(fileOf(42));
     expect(log.filter((entry) => entry.startsWith('download'))).toHaveLength(1);
+  });
+
+  it('runs a deletion between the downloads of one page id issued before and after it', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const { cache, log, stored } = setupCache({ answers: [{ status: 200, bytes: 4096, gate }, ok] });
+    const first = cache.downloadImage(URL, 42);
+    const deletion = cache.deleteImage(42);
+    const second = cache.downloadImage(URL, 42);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.some((entry) => entry.startsWith('delete'))).toBe(false);
+    open();
+    await Promise.all([first, deletion]);
+    // The second download finds the file gone and fetches it again, so its address is real.
+    await expect(second).resolves.toBe(fileOf(42));
+    expect(stored.has(fileOf(42))).toBe(true);
+    expect(log.filter((entry) => /^(download|delete)/.test(entry))).toEqual([
+      `download ${URL} ${fileOf(42)}`,
+      `delete ${fileOf(42)}`,
+      `download ${URL} ${fileOf(42)}`,
+    ]);
   });
 
   it('keeps the chain of a page id going after a failed download', async () => {

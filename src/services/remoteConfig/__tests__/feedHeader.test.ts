@@ -106,16 +106,16 @@ describe('resolveFeedHeader', () => {
       });
     });
 
-    it.each([
-      'http://cdn.example.org/logo.png',
-      'HTTPS://CDN.EXAMPLE.ORG/LOGO.PNG',
-      'data:image/png;base64,iVBORw0KGgo=',
-    ])('shows an address on the web or inline image data: %s', (uri) => {
-      expect(resolveFeedHeader({ inheader: { content: uri } })).toMatchObject({ uri });
-    });
+    it.each(['http://cdn.example.org/logo.png', 'data:image/png;base64,iVBORw0KGgo='])(
+      'shows an address on the web or inline image data: %s',
+      (uri) => {
+        expect(resolveFeedHeader({ inheader: { content: uri } })).toMatchObject({ uri });
+      },
+    );
 
     it.each([
       'file:///data/user/0/app/files/secret.png',
+      'HTTPS://CDN.EXAMPLE.ORG/LOGO.PNG',
       'javascript:alert(1)',
       'content://media/external/images/1',
       'data:text/html,<script>alert(1)</script>',

@@ -95,6 +95,10 @@ describe('fetchArticleByTitle on answers of the wrong shape', () => {
     ['without source', { width: 3 }],
     ['with an empty source', { source: '' }],
     ['with a source that is not text', { source: 5 }],
+    ['with a script address', { source: 'javascript:alert(1)' }],
+    ['with a local file', { source: 'file:///data/secret.jpg' }],
+    ['with a content address', { source: 'content://media/1' }],
+    ['with a relative path', { source: '/images/a.jpg' }],
   ])('a thumbnail %s gives neither thumbnail nor imageUrl', async (_name, thumbnail) => {
     const article = await clientAnswering(page({ thumbnail })).fetchArticleByTitle(
       'Ferns',

@@ -1,22 +1,14 @@
 import type { Reachability, ReachabilitySource } from '@/platform/network';
 import type { Article } from '@/services/wikipedia/types';
 
+import { article } from '@/testing/article';
 import { deferred, type Deferred } from '@/testing/deferred';
 
 export { deferred, type Deferred };
 
-export function article(pageid: number): Article {
-  return {
-    pageid,
-    title: `Article ${pageid}`,
-    description: `About ${pageid}`,
-    fullContent: `Text of ${pageid}`,
-    wikiUrl: `https://en.wikipedia.org/wiki/Article_${pageid}`,
-    category: { id: 'science', label: 'Science', icon: 'science' },
-  };
-}
+export { article };
 
-export const articles = (...ids: number[]) => ids.map(article);
+export const articles = (...ids: number[]) => ids.map((id) => article(id));
 
 /** A feed source whose every request waits until the test answers it. */
 export function fakeFeed() {

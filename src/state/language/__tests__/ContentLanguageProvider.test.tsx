@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { loggingStore } from '@/testing/loggingStore';
 
 import { ContentLanguageProvider, useContentLanguage } from '../ContentLanguageProvider';
-import { loggingStore } from './testServices';
 
 function setup(initial: Record<string, string>, failing: { get?: string[]; set?: string[] } = {}) {
   const logged = loggingStore(initial);

@@ -3,11 +3,13 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { loggingStore } from '@/testing/loggingStore';
 
 import { ContentLanguageProvider } from '../ContentLanguageProvider';
 import { LanguageProvider, getDeviceLanguage, useLanguage } from '../LanguageProvider';
 import { useTranslations } from '../useTranslations';
-import { fakeLanguageServices, loggingStore } from './testServices';
+
+import { fakeLanguageServices } from './testServices';
 
 function setup(
   initial: Record<string, string>,

@@ -23,8 +23,8 @@ describe('saving', () => {
     const { library, data, downloads } = setupStore();
     await library.toggleSave(article(7, { image: false }));
     expect(data.get(KEY)).toBe(
-      '[{"pageid":7,"title":"Article 7","extract":"Text of 7.","description":"Text of 7.",' +
-        '"fullContent":"Text of 7.","wikiUrl":"https://en.wikipedia.org/wiki/Article_7",' +
+      '[{"pageid":7,"title":"Article 7","extract":"Summary of 7.","description":"Summary of 7.",' +
+        '"fullContent":"Full text of 7.","wikiUrl":"https://en.wikipedia.org/wiki/Article_7",' +
         '"category":{"id":"science","label":"Science","icon":"science"},"savedAt":1700000001000}]',
     );
     expect(downloads).toEqual([]);

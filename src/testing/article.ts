@@ -1,0 +1,24 @@
+import type { Article } from '@/services/wikipedia/types';
+
+/**
+ * An article as the encyclopedia client builds it, with its members in the client's order.
+ * `image: false` gives one whose page has no image; any other member can be overridden.
+ */
+export function article(
+  pageid: number,
+  { image = true, ...overrides }: { image?: boolean } & Partial<Article> = {},
+): Article {
+  const imageUrl = `https://upload.example.org/${pageid}.jpg`;
+  return {
+    pageid,
+    title: `Article ${pageid}`,
+    extract: `Summary of ${pageid}.`,
+    description: `Summary of ${pageid}.`,
+    ...(image ? { thumbnail: { source: imageUrl, width: 400, height: 300 } } : {}),
+    fullContent: `Full text of ${pageid}.`,
+    ...(image ? { imageUrl } : {}),
+    wikiUrl: `https://en.wikipedia.org/wiki/Article_${pageid}`,
+    category: { id: 'science', label: 'Science', icon: 'science' },
+    ...overrides,
+  };
+}

@@ -1,0 +1,45 @@
+import { createMemoryStore } from '@/platform/storage/serialStore';
+import type { KeyValueStore } from '@/platform/types';
+
+export type StoreCall = ['get' | 'set', string, string?];
+
+/**
+ * An in-memory store that logs every call in issue order and can refuse chosen operations: every
+ * operation on a key in `failing`, or the next `failNext` gets or sets whatever their key.
+ */
+export function loggingStore(initial: Record<string, string> = {}) {
+  const memory = createMemoryStore(initial);
+  const calls: StoreCall[] = [];
+  /** The values of the sets that the store accepted, in order. */
+  const writes: string[] = [];
+  const failing = { get: new Set<string>(), set: new Set<string>() };
+  const failNext = { get: 0, set: 0 };
+  const refuses = (kind: 'get' | 'set', key: string): boolean => {
+    if (failNext[kind] > 0) {
+      failNext[kind] -= 1;
+      return true;
+    }
+    return failing[kind].has(key);
+  };
+  const store: KeyValueStore = {
+    get: (key) => {
+      calls.push(['get', key]);
+      return refuses('get', key) ? Promise.reject(new Error('read')) : memory.get(key);
+    },
+    set: (key, value) => {
+      calls.push(['set', key, value]);
+      if (refuses('set', key)) return Promise.reject(new Error('write'));
+      writes.push(value);
+      return memory.set(key, value);
+    },
+  };
+  return {
+    store,
+    calls,
+    writes,
+    failing,
+    failNext,
+    data: memory.data,
+    reads: () => calls.filter(([kind]) => kind === 'get').length,
+  };
+}
