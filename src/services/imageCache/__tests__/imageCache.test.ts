@@ -248,7 +248,9 @@ describe('downloadImage', () => {
   it('runs a deletion between the downloads of one page id issued before and after it', async () => {
     let open = () => {};
     const gate = new Promise<void>((resolve) => (open = resolve));
-    const { cache, log, stored } = setupCache({ answers: [{ status: 200, bytes: 4096, gate }, ok] });
+    const { cache, log, stored } = setupCache({
+      answers: [{ status: 200, bytes: 4096, gate }, ok],
+    });
     const first = cache.downloadImage(URL, 42);
     const deletion = cache.deleteImage(42);
     const second = cache.downloadImage(URL, 42);
