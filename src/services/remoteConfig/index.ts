@@ -1,9 +1,15 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { systemClock } from '@/platform/clock';
+import { getMachineString } from '@/platform/device';
 import { http } from '@/platform/http';
 import { keyValueStore } from '@/platform/storage';
 
 import { createFetchWithTimeout } from './fetchWithTimeout';
+import {
+  createReleaseLookup,
+  findDownloadUrl as findDownloadUrlFor,
+  type ReleaseAsset,
+} from './releases';
 import { createRemoteConfigService } from './service';
 
 export { createFetchWithTimeout, DEFAULT_TIMEOUT_MS, REQUEST_HEADERS } from './fetchWithTimeout';
@@ -23,7 +29,15 @@ export {
   resolveFeedHeader,
 } from './feedHeader';
 export type { FeedHeader } from './feedHeader';
+export {
+  buildUpdateInfo,
+  createReleaseLookup,
+  RELEASE_TIMEOUT_MS,
+  UPDATE_CACHE_PERIOD_MS,
+} from './releases';
+export type { ReleaseAsset, ReleaseLookup, ReleaseLookupDeps, UpdateInfo } from './releases';
 export { stableStringify } from './stableJson';
+export { compareVersions } from './versions';
 export { isFalseLike } from './types';
 export type {
   ConfigListener,
@@ -52,3 +66,17 @@ export const {
   getCurrentConfig,
   isConfigFetchedFromRemote,
 } = remoteConfigService;
+
+/** The one release lookup of the run. */
+export const { fetchUpdateInfo } = createReleaseLookup({
+  fetchWithTimeout,
+  store: keyValueStore,
+  clock: systemClock,
+  releasesUrl: buildSettings.releasesUrl,
+  machine: getMachineString,
+});
+
+/** The package of a release that suits this device. */
+export function findDownloadUrl(assets: readonly ReleaseAsset[]): string | undefined {
+  return findDownloadUrlFor(assets, getMachineString);
+}

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+
+import { netInfoReachability, type ReachabilitySource } from '@/platform/network';
+import { isConfigFetchedFromRemote, retryInitializeConfig } from '@/services/remoteConfig';
+import { useNetworkStatus } from '@/state/feed/useNetworkStatus';
+
+export interface ConfigRetryDeps {
+  retryInitializeConfig: () => Promise<unknown>;
+  isConfigFetchedFromRemote: () => boolean;
+  reachability: ReachabilitySource;
+}
+
+const defaultDeps: ConfigRetryDeps = {
+  retryInitializeConfig,
+  isConfigFetchedFromRemote,
+  reachability: netInfoReachability,
+};
+
+/**
+ * A start without a connection leaves the feed without its remote header for the whole run; so
+ * each return from offline to a connection fetches the configuration once more, until a document
+ * has come from the server.
+ */
+export function useConfigRetryOnReconnect(deps: ConfigRetryDeps = defaultDeps): void {
+  const depsRef = useRef(deps);
+  const { isOffline } = useNetworkStatus(deps.reachability);
+  const wasOffline = useRef(false);
+
+  useEffect(() => {
+    if (isOffline) {
+      wasOffline.current = true;
+      return;
+    }
+    if (!wasOffline.current) return;
+    wasOffline.current = false;
+    const { retryInitializeConfig: retry, isConfigFetchedFromRemote: fetched } = depsRef.current;
+    if (!fetched()) retry().catch(() => undefined);
+  }, [isOffline]);
+}

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { buildSettings } from '@/platform/buildSettings';
+import { netInfoReachability, type ReachabilitySource } from '@/platform/network';
+import { compareVersions, fetchUpdateInfo, type UpdateInfo } from '@/services/remoteConfig';
+import { useNetworkStatus } from '@/state/feed/useNetworkStatus';
+
+/** What the check compares against when the build carries no version. */
+export const FALLBACK_VERSION = '1.0.0';
+
+export interface UpdateChecker {
+  updateInfo: UpdateInfo | null;
+  showUpdateModal: boolean;
+  dismissUpdate: () => void;
+  isChecking: boolean;
+}
+
+export interface UpdateCheckerDeps {
+  fetchUpdateInfo: () => Promise<UpdateInfo | null>;
+  /** The running app's version. */
+  version: string;
+  reachability: ReachabilitySource;
+}
+
+const defaultDeps: UpdateCheckerDeps = {
+  fetchUpdateInfo,
+  version: buildSettings.version ?? FALLBACK_VERSION,
+  reachability: netInfoReachability,
+};
+
+/**
+ * Looks for a newer release when first built and again whenever the device goes on or off line,
+ * until one check in this run has obtained a record, newer or not.
+ */
+export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateChecker {
+  const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
+  const [showUpdateModal, setShowUpdateModal] = useState(false);
+  const [isChecking, setIsChecking] = useState(true);
+  const found = useRef(false);
+  const depsRef = useRef(deps);
+  const { isOffline } = useNetworkStatus(deps.reachability);
+
+  useEffect(() => {
+    if (found.current) return;
+    const { fetchUpdateInfo: lookUp, version } = depsRef.current;
+    // Two checks may overlap when the connection flaps; each sets the same fields alike.
+    const check = async (offline: boolean): Promise<void> => {
+      if (offline) {
+        setIsChecking(false);
+        return;
+      }
+      setIsChecking(true);
+      try {
+        const info = await lookUp();
+        if (info === null) return;
+        found.current = true;
+        if (compareVersions(info.version, version) === 1) {
+          setUpdateInfo(info);
+          setShowUpdateModal(true);
+        }
+      } catch {
+        // The lookup has its own fallbacks; anything left over is no record.
+      } finally {
+        setIsChecking(false);
+      }
+    };
+    void check(isOffline);
+  }, [isOffline]);
+
+  const dismissUpdate = useCallback(() => setShowUpdateModal(false), []);
+
+  return { updateInfo, showUpdateModal, dismissUpdate, isChecking };
+}
