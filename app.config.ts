@@ -43,6 +43,7 @@ const config: ExpoConfig = {
         backgroundColor: '#000000',
       },
     ],
+    './plugins/withOkHttpDispatcher',
   ],
   experiments: {
     typedRoutes: true,

@@ -26,7 +26,11 @@ module.exports = {
     {
       displayName: 'http',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.http.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.http.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper,
     },
