@@ -1,0 +1,144 @@
+// One feed batch (fetchRandomArticles(8) over the 22 categories: 22 searches, then 2 page fetches
+// per search) against the local encyclopedia, with 100 ms added to every answer:
+// - on loopback, against the same requests sent bare, without the client: what the feed adds;
+// - under the phone's dispatcher (OkHttp's 5 calls per host), against the two round trips the
+//   batch needs at best;
+// - under the dispatcher that the Android config plugin sets up, against the same two round trips.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { RAISED_LIMITS } from '../../plugins/withOkHttpDispatcher';
+import { CATEGORY_IDS, getCategoryQuery } from '../../src/content/categories';
+import { createMemoryStore } from '../../src/platform/storage/serialStore';
+import type { HttpClient } from '../../src/platform/types';
+import { createWikipediaClient } from '../../src/services/wikipedia/client';
+import { createFeedAssembler } from '../../src/services/wikipedia/feed';
+import { encodeUrlText } from '../../src/services/wikipedia/urlEncoding';
+import { median, ratiosOf, rotatedRuns, timed, type Figure } from './figures';
+import { createDispatchedHttp, OKHTTP_DEFAULT_LIMITS, type DispatcherLimits } from './phoneNetwork';
+
+const LATENCY_MS = 100;
+const TWO_ROUND_TRIPS_MS = 2 * LATENCY_MS;
+const BATCH = 8;
+
+/**
+ * The encyclopedia in a process of its own, as a real server would be: in this process its work
+ * would share the one event loop with the client under test.
+ */
+export async function startEncyclopediaProcess(
+  latencyMs: number,
+): Promise<{ template: string; stop: () => void }> {
+  const cli = path.join(__dirname, '..', 'encyclopedia', 'cli.ts');
+  const args = [...process.execArgv, cli, '--port', '0', '--latency', String(latencyMs)];
+  const child: ChildProcess = spawn(process.execPath, args, {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const template = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('the encyclopedia did not start')), 20_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      const found = /editions at (\S+)\)/.exec(seen);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+    child.once('exit', () => reject(new Error('the encyclopedia exited')));
+  });
+  return { template, stop: () => void child.kill('SIGTERM') };
+}
+
+/** The platform's fetch as the app's HTTP client, counting requests. */
+function countingFetch(): { http: HttpClient; count: () => number; reset: () => void } {
+  let requests = 0;
+  const http: HttpClient = async (url, init) => {
+    requests += 1;
+    return fetch(url, init);
+  };
+  return { http, count: () => requests, reset: () => void (requests = 0) };
+}
+
+function feedOver(http: HttpClient, template: string) {
+  const store = createMemoryStore();
+  const client = createWikipediaClient({
+    http,
+    store,
+    random: Math.random,
+    userAgent: 'LirvaBench/1.0',
+    userAgentHeader: 'User-Agent',
+    editionBaseUrl: template,
+  });
+  return createFeedAssembler({ client, store, random: Math.random });
+}
+
+/** The request pattern of one batch without the client: 22 searches, then 2 fetches per search. */
+async function bareBatch(template: string): Promise<void> {
+  const api = `${template.split('{lang}').join('en')}/w/api.php?`;
+  const get = async (query: string) => (await fetch(api + query)).text();
+  await Promise.all(
+    CATEGORY_IDS.map(async (id) => {
+      const text = encodeUrlText(getCategoryQuery(id, 'en'));
+      await get(`action=query&list=search&srsearch=${text}&format=json&utf8=1&srlimit=3`);
+      const page = 'action=query&prop=extracts|pageimages&titles=Comets&explaintext=1&format=json';
+      await Promise.all([get(page), get(page)]);
+    }),
+  );
+}
+
+export async function benchNetwork(rounds = 7): Promise<Figure[]> {
+  const { template, stop } = await startEncyclopediaProcess(LATENCY_MS);
+  try {
+    const loopback = countingFetch();
+    const feed = feedOver(loopback.http, template);
+    const phone = (limits: DispatcherLimits) =>
+      feedOver(createDispatchedHttp(countingFetch().http, limits).http, template);
+    const limited = phone(OKHTTP_DEFAULT_LIMITS);
+    const raised = phone(RAISED_LIMITS);
+
+    const sizes: number[] = [];
+    const batch = (assembler: ReturnType<typeof feedOver>) => () =>
+      timed(async () => sizes.push((await assembler.fetchRandomArticles(BATCH)).length));
+    // A first round opens the connections; the measured ones run as the app's later batches do.
+    for (const work of [batch(feed), () => bareBatch(template), batch(limited), batch(raised)]) {
+      await work();
+    }
+    loopback.reset();
+    await feed.fetchRandomArticles(BATCH);
+    const requests = loopback.count();
+    sizes.length = 0;
+
+    const [feedTimes, bareTimes, limitedTimes, raisedTimes] = await rotatedRuns(rounds, [
+      batch(feed),
+      () => timed(() => bareBatch(template)),
+      batch(limited),
+      batch(raised),
+    ]);
+    const overRoundTrips = (times: number[]) => times.map((t) => t / TWO_ROUND_TRIPS_MS);
+    const ms = (times: number[]) => `${median(times).toFixed(0)} ms`;
+    return [
+      {
+        name: `feed batch on loopback (+${LATENCY_MS} ms, ${requests} requests)`,
+        baseline: 'the same requests sent bare',
+        ratios: ratiosOf(feedTimes, bareTimes),
+        target: 1.05,
+        note: `bare ${ms(bareTimes)} = ${(median(bareTimes) / TWO_ROUND_TRIPS_MS).toFixed(2)} x two round trips; batch sizes ${Math.min(...sizes)}-${Math.max(...sizes)}`,
+      },
+      {
+        name: `feed batch, phone model (${OKHTTP_DEFAULT_LIMITS.maxRequestsPerHost} per host)`,
+        baseline: 'two round trips (200 ms)',
+        ratios: overRoundTrips(limitedTimes),
+        note: `OkHttp's default; ${ms(limitedTimes)}`,
+      },
+      {
+        name: `feed batch, phone model (${RAISED_LIMITS.maxRequestsPerHost} per host)`,
+        baseline: 'two round trips (200 ms)',
+        ratios: overRoundTrips(raisedTimes),
+        target: 1.3,
+        note: `the Android plugin's limit; ${ms(raisedTimes)}`,
+      },
+    ];
+  } finally {
+    stop();
+  }
+}

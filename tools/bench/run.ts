@@ -1,0 +1,58 @@
+// Every figure of the project, each a ratio to a baseline measured beside it in the same run:
+//   npm run bench                  all of them (builds the web apps it needs; a few minutes)
+//   npm run bench -- network text  only the named groups
+// Prints a table for the terminal and the same table in Markdown for the README.
+import { formatMarkdown, formatTable, median, type Figure } from './figures';
+import { benchNetwork } from './network.bench';
+import { benchText } from './text.bench';
+
+interface Group {
+  name: string;
+  what: string;
+  run: () => Promise<Figure[]> | Figure[];
+}
+
+const GROUPS: Group[] = [
+  {
+    name: 'network',
+    what: 'feed batches on loopback and under the phone model',
+    run: () => benchNetwork(),
+  },
+  { name: 'text', what: 'text clean-up on 1 MB and 2 MB', run: benchText },
+];
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+  const unknown = asked.filter((name) => !GROUPS.some((group) => group.name === name));
+  if (unknown.length > 0) {
+    console.error(
+      `unknown group: ${unknown.join(', ')}; groups: ${GROUPS.map((g) => g.name).join(', ')}`,
+    );
+    process.exit(2);
+  }
+  const groups = asked.length ? GROUPS.filter((group) => asked.includes(group.name)) : GROUPS;
+  const figures: Figure[] = [];
+  for (const group of groups) {
+    console.log(`… ${group.name}: ${group.what}`);
+    const found = await group.run();
+    figures.push(...found);
+    console.log(formatTable(found));
+  }
+  const stamp = new Date().toISOString().slice(0, 16).replace('T', ' ');
+  const command = `npm run bench${asked.length ? ` -- ${asked.join(' ')}` : ''}`;
+  console.log(`\nAll figures (${stamp} UTC, \`${command}\`):\n`);
+  console.log(formatTable(figures));
+  console.log(`\nFor the README:\n\n${formatMarkdown(figures)}`);
+  const over = figures.filter(
+    (figure) => figure.target !== undefined && !(median(figure.ratios) <= figure.target),
+  );
+  if (over.length > 0) {
+    console.log(`\nOver target: ${over.map((figure) => figure.name).join('; ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
