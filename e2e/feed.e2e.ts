@@ -1,28 +1,29 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { en } from '../tools/encyclopedia/corpus/en';
+import { en as corpus } from '../tools/encyclopedia/corpus/en';
+import { en } from '../src/content/translations/en';
 import type { DemoServer } from '../tools/demo/server';
 import {
-  E2E_URL,
-  E2E_WEB_ROOT,
+  goOffline,
+  goOnline,
   launchBrowser,
   newPhonePage,
+  readStoredValue,
   screenshot,
+  serveAppFromDisk,
   startStack,
+  waitUntil,
 } from './support';
 
 const TEXT_HEADER = { inheader: { type: 'text', content: 'Lirva', fontSize: 22 } };
-const IMAGE_HEADER = {
-  inheader: { type: 'image', content: `${E2E_URL}/images/oud.png`, width: 120, height: 60 },
+const imageHeader = (url: string) => ({
+  inheader: { type: 'image', content: `${url}/images/oud.png`, width: 120, height: 60 },
   headerConfig: { type: 'text', content: 'Not this one' },
-};
+});
 const VIEWPORT_HEIGHT = 844;
 /** One card: the page height less the tab bar (no bottom inset in a browser). */
 const CARD_HEIGHT = VIEWPORT_HEIGHT - 70;
-const TITLES = new Set(en.map((article) => article.title));
+const TITLES = new Set(corpus.map((article) => article.title));
 
 let browser: Browser;
 let stack: DemoServer;
@@ -42,6 +43,9 @@ beforeEach(() => {
   stack.encyclopediaRequests.length = 0;
   stack.setConfigDocument(TEXT_HEADER);
 });
+
+const SAVE = { name: en.reader.save, exact: true } as const;
+const SAVED = { name: en.reader.saved, exact: true } as const;
 
 describe('the feed in a browser', () => {
   it('shows full-screen cards from the local encyclopedia under a floating text header', async () => {
@@ -72,7 +76,7 @@ describe('the feed in a browser', () => {
     stack.setEncyclopediaOptions({ latencyMs: 400 });
     try {
       const { context, page } = await newPhonePage(browser);
-      await page.goto(E2E_URL);
+      await page.goto(stack.url);
       const loading = page.getByTestId('feed-loading');
       await loading.waitFor();
       const box = await loading.boundingBox();
@@ -93,10 +97,11 @@ describe('the feed in a browser', () => {
     expect(firstRound).toBeGreaterThan(0);
     expect(await scrollHeight(page)).toBe(8 * CARD_HEIGHT);
 
-    // A short scroll settles on a whole card.
+    // A short scroll settles on a whole card once the scroll has ended.
     await page.mouse.move(195, 400);
+    const ends = await page.evaluate(() => window.feedScroller().ends);
     await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(800);
+    await page.waitForFunction((before) => window.feedScroller().ends > before, ends);
     const settled = await page.evaluate(() => window.feedScroller().top);
     expect([0, CARD_HEIGHT]).toContain(Math.round(settled));
     if (settled > 0) {
@@ -127,9 +132,9 @@ describe('the feed in a browser', () => {
     const title = await currentTitle(page);
     const card = cardTitled(page, title);
     await expect(card.getByTestId('saved-mark').count()).resolves.toBe(0);
-    await card.getByTestId('save-button').click();
+    await card.getByRole('button', SAVE).click();
     await card.getByTestId('saved-mark').waitFor();
-    await expect(card.getByTestId('save-button').getAttribute('aria-selected')).resolves.toBe(
+    await expect(card.getByRole('button', SAVED).getAttribute('aria-selected')).resolves.toBe(
       'true',
     );
     await screenshot(page, 'feed-saved');
@@ -137,19 +142,12 @@ describe('the feed in a browser', () => {
     await page.reload();
     await page.getByTestId('article-card').first().waitFor();
     await expect(currentTitle(page)).resolves.toBe(title);
-    await cardTitled(page, title).getByTestId('saved-mark').waitFor();
+    await cardTitled(page, title).getByRole('button', SAVED).waitFor();
 
     // And back: unsaving clears the mark.
-    await cardTitled(page, title).getByTestId('save-button').click();
-    await page.waitForFunction(
-      (t) =>
-        [...document.querySelectorAll('[data-testid="article-card"]')].some(
-          (c) =>
-            c.querySelector('[data-testid="article-title"]')?.textContent === t &&
-            !c.querySelector('[data-testid="saved-mark"]'),
-        ),
-      title,
-    );
+    await cardTitled(page, title).getByRole('button', SAVED).click();
+    await cardTitled(page, title).getByRole('button', SAVE).waitFor();
+    await expect(cardTitled(page, title).getByTestId('saved-mark').count()).resolves.toBe(0);
     await context.close();
   });
 
@@ -166,8 +164,8 @@ describe('the feed in a browser', () => {
         await waitForScrollTop(page, card * CARD_HEIGHT);
       }
       const title = await currentTitle(page);
-      await cardTitled(page, title).getByTestId('save-button').click();
-      await cardTitled(page, title).getByTestId('saved-mark').waitFor();
+      await cardTitled(page, title).getByRole('button', SAVE).click();
+      await cardTitled(page, title).getByRole('button', SAVED).waitFor();
       saved = (await savedList(page)).find((record) => record.title === title);
     }
     expect(saved?.imageUrl).toBeTruthy();
@@ -180,12 +178,12 @@ describe('the feed in a browser', () => {
       'the local image address in the saved record',
     );
     const record = (await savedList(page)).find((r) => r.pageid === pageid)!;
-    expect(record.localImageUrl).toBe(`${E2E_URL}/article_images/${pageid}.jpg`);
+    expect(record.localImageUrl).toBe(`${stack.url}/article_images/${pageid}.jpg`);
 
     // Offline and after a reload, the copy still answers from the browser's own store.
     await page.reload();
-    await page.getByTestId('tab-index').waitFor();
-    await context.setOffline(true);
+    await page.getByRole('tab', { name: en.tabs.home }).waitFor();
+    await goOffline(context, page);
     // A string, so the page runs it as written rather than as transpiled test code.
     const copy = (await page.evaluate(
       `fetch(${JSON.stringify(record.localImageUrl)}).then((r) => r.blob().then((b) => ({ status: r.status, size: b.size })))`,
@@ -199,8 +197,8 @@ describe('the feed in a browser', () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
     const card = cardTitled(page, await currentTitle(page));
-    await card.getByTestId('source-button').click();
-    const item = page.getByText('Source: Wikipedia', { exact: true });
+    await card.getByRole('button', { name: 'Source', exact: true }).click();
+    const item = page.getByText(en.article.sourceWikipedia, { exact: true });
     await item.waitFor({ state: 'visible' });
     await item.click();
     await item.waitFor({ state: 'hidden' });
@@ -208,7 +206,7 @@ describe('the feed in a browser', () => {
   });
 
   it('floats an image header from the configuration over the feed, in its box', async () => {
-    stack.setConfigDocument(IMAGE_HEADER);
+    stack.setConfigDocument(imageHeader(stack.url));
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
     const header = page.getByTestId('home-header');
@@ -231,29 +229,44 @@ describe('the feed in a browser', () => {
     await context.close();
   });
 
-  it('shows the offline view when the browser starts offline, and loads the feed once back online', async () => {
-    const { context, page } = await newPhonePage(browser);
-    // The app itself comes from disk, as an installed app would; only the network is off.
-    await serveAppFromDisk(page);
-    await context.setOffline(true);
-    await page.goto(E2E_URL);
-    await page.getByText('No internet connection', { exact: true }).waitFor();
-    expect(await page.getByTestId('article-card').count()).toBe(0);
-    expect(searchCount()).toBe(0);
-    await screenshot(page, 'feed-offline');
+  describe('without a connection', () => {
+    it('shows the offline view when the browser starts offline, and loads the feed once back online', async () => {
+      const { context, page } = await newPhonePage(browser);
+      // The app's files come from disk, as an installed app has them; its code starts only once
+      // the page itself reports offline.
+      const startApp = await serveAppFromDisk(page, stack);
+      await page.goto(stack.url, { waitUntil: 'commit' });
+      await goOffline(context, page);
+      startApp();
+      await page.getByText(en.state.offline, { exact: true }).waitFor();
+      expect(await page.getByTestId('article-card').count()).toBe(0);
+      expect(searchCount()).toBe(0);
+      await screenshot(page, 'feed-offline');
 
-    await context.setOffline(false);
-    await page.getByTestId('article-card').first().waitFor();
-    expect(searchCount()).toBeGreaterThan(0);
-    await context.close();
+      await goOnline(context, page);
+      await page.getByTestId('article-card').first().waitFor();
+      expect(searchCount()).toBeGreaterThan(0);
+      await expect(page.getByText(en.state.offline, { exact: true }).count()).resolves.toBe(0);
+      await context.close();
+    });
+
+    it('keeps the loaded cards readable when the connection drops', async () => {
+      const { context, page } = await newPhonePage(browser);
+      await openFeed(page);
+      const title = await currentTitle(page);
+      await goOffline(context, page);
+      // Saving needs nothing from the network, so the card still answers while offline.
+      const card = cardTitled(page, title);
+      await card.getByRole('button', SAVE).click();
+      await card.getByRole('button', SAVED).waitFor();
+      await expect(currentTitle(page)).resolves.toBe(title);
+      await expect(page.getByText(en.state.offline, { exact: true }).count()).resolves.toBe(0);
+      await context.close();
+    });
   });
 
   it('mirrors the card in a right-to-left interface', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: VIEWPORT_HEIGHT },
-      locale: 'ar-EG',
-    });
-    const page = await context.newPage();
+    const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
     await openFeed(page);
     await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
     await page.reload();
@@ -277,17 +290,8 @@ interface SavedRecord {
 
 /** The saved list as the app stored it in the browser. */
 async function savedList(page: Page): Promise<SavedRecord[]> {
-  // A string, so the page runs it as written rather than as transpiled test code.
-  const text = (await page.evaluate(`new Promise((resolve) => {
-    const open = indexedDB.open('lirva');
-    open.onerror = () => resolve('[]');
-    open.onsuccess = () => {
-      const get = open.result.transaction('keyval').objectStore('keyval').get('saved_articles');
-      get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : '[]');
-      get.onerror = () => resolve('[]');
-    };
-  })`)) as string;
-  return JSON.parse(text) as SavedRecord[];
+  const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');
+  return Array.isArray(parsed) ? (parsed as SavedRecord[]) : [];
 }
 
 function searchCount(): number {
@@ -296,7 +300,7 @@ function searchCount(): number {
 
 async function openFeed(page: Page): Promise<void> {
   await page.addInitScript(installScrollProbe);
-  await page.goto(E2E_URL);
+  await page.goto(stack.url);
   await page.getByTestId('article-card').first().waitFor();
 }
 
@@ -363,11 +367,15 @@ async function waitForScrollTop(page: Page, top: number): Promise<void> {
 declare global {
   interface Window {
     /** The pager's scroll position and content height. */
-    feedScroller(): { top: number; height: number; scrollbar: number };
+    feedScroller(): { top: number; height: number; scrollbar: number; ends: number };
   }
 }
 
 function installScrollProbe(): void {
+  // Scrolls that have come to rest, snapping included; the event does not bubble, so it is caught
+  // on its way down.
+  let ends = 0;
+  document.addEventListener('scrollend', () => (ends += 1), true);
   window.feedScroller = () => {
     const card = document.querySelector('[data-testid="article-card"]');
     for (let el = card?.parentElement; el; el = el.parentElement) {
@@ -377,10 +385,11 @@ function installScrollProbe(): void {
           top: el.scrollTop,
           height: el.scrollHeight,
           scrollbar: el.offsetWidth - el.clientWidth,
+          ends,
         };
       }
     }
-    return { top: Number.NaN, height: 0, scrollbar: 0 };
+    return { top: Number.NaN, height: 0, scrollbar: 0, ends };
   };
 }
 
@@ -389,46 +398,4 @@ async function sameFeedOnEveryLoad(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     Math.random = () => 0.37;
   });
-}
-
-async function serveAppFromDisk(page: Page): Promise<void> {
-  const app = new URL(E2E_URL);
-  await page.route(
-    (url) =>
-      url.host === app.host &&
-      !url.pathname.startsWith('/config/') &&
-      !url.pathname.startsWith('/images/') &&
-      !/^\/[a-z]{2}\/w\//.test(url.pathname),
-    async (route) => {
-      const wanted = path.join(
-        E2E_WEB_ROOT,
-        decodeURIComponent(new URL(route.request().url()).pathname),
-      );
-      const file =
-        wanted.startsWith(E2E_WEB_ROOT) && existsSync(wanted) && statSync(wanted).isFile()
-          ? wanted
-          : path.join(E2E_WEB_ROOT, 'index.html');
-      await route.fulfill({ body: readFileSync(file), contentType: contentTypeOf(file) });
-    },
-  );
-}
-
-function contentTypeOf(file: string): string {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.ttf': 'font/ttf',
-    '.png': 'image/png',
-    '.ico': 'image/x-icon',
-    '.json': 'application/json',
-  };
-  return types[path.extname(file)] ?? 'application/octet-stream';
-}
-
-async function waitUntil(check: () => unknown, what: string, timeoutMs = 10000): Promise<void> {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }

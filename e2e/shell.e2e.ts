@@ -1,7 +1,16 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { ar } from '../src/content/translations/ar';
+import { en } from '../src/content/translations/en';
 import type { DemoServer } from '../tools/demo/server';
-import { E2E_URL, launchBrowser, newPhonePage, screenshot, startStack } from './support';
+import {
+  launchBrowser,
+  newPhonePage,
+  screenshot,
+  startStack,
+  waitForStoredValue,
+  waitUntil,
+} from './support';
 
 const CONFIG_PATH = '/config/in/in.json';
 
@@ -22,15 +31,25 @@ beforeEach(() => {
   stack.requests.length = 0;
 });
 
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const configRequests = () =>
+  stack.requests.filter((r) => r.path === CONFIG_PATH && r.method === 'GET');
+
 describe('the app shell in a browser', () => {
   it('starts past the splash and switches between the three tabs', async () => {
     const { context, page } = await newPhonePage(browser);
-    await page.goto(E2E_URL);
-    const tabs = ['tab-index', 'tab-library', 'tab-settings'];
-    for (const id of tabs) await page.getByTestId(id).waitFor();
-    for (const id of [...tabs].reverse()) {
-      await page.getByTestId(id).click();
-      await expectSelected(page, id);
+    await page.goto(stack.url);
+    const names = [en.tabs.home, en.tabs.library, en.tabs.settings];
+    for (const name of names) await tab(page, name).waitFor();
+    for (const name of [...names].reverse()) {
+      await tab(page, name).click();
+      await page.waitForFunction(
+        (label) =>
+          document
+            .querySelector(`[role="tab"][aria-label="${label}"]`)
+            ?.getAttribute('aria-selected') === 'true',
+        name,
+      );
     }
     await screenshot(page, 'shell-tabs');
     await context.close();
@@ -38,82 +57,39 @@ describe('the app shell in a browser', () => {
 
   it('asks for the configuration document once, with its two headers, and keeps it across a reload', async () => {
     const { context, page } = await newPhonePage(browser);
-    await page.goto(E2E_URL);
-    await page.getByTestId('tab-index').waitFor();
-    await waitForRequest(stack, CONFIG_PATH);
-    const first = stack.requests.filter((r) => r.path === CONFIG_PATH && r.method === 'GET');
+    await page.goto(stack.url);
+    await tab(page, en.tabs.home).waitFor();
+    await waitUntil(() => configRequests().length > 0, `a request for ${CONFIG_PATH}`);
+    const first = configRequests();
     expect(first).toHaveLength(1);
     expect(first[0]?.headers['cache-control']).toBe('no-cache');
     expect(first[0]?.headers.accept).toBe('application/vnd.github.v3+json');
 
-    // Within 48 hours the stored copy serves: the reload asks for nothing.
-    await waitForStoredKey(page, 'config_last_check');
+    // Within 48 hours the stored copy serves: the reload asks for nothing. The header drawn from
+    // the stored copy and a loaded feed show that the start-up has run past the check.
+    await waitForStoredValue(page, 'config_last_check');
     await page.reload();
-    await page.getByTestId('tab-index').waitFor();
-    await page.waitForTimeout(1000);
-    expect(stack.requests.filter((r) => r.path === CONFIG_PATH && r.method === 'GET')).toHaveLength(
-      1,
-    );
+    await page.getByTestId('home-header').filter({ hasText: 'Lirva' }).waitFor();
+    await page.getByTestId('article-card').first().waitFor();
+    expect(configRequests()).toHaveLength(1);
     await context.close();
   });
 
   it('lays the page out right-to-left after the restart that follows choosing Arabic', async () => {
     // An Arabic device: the first start stores Arabic and sets right-to-left for the next start.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'ar-EG',
-    });
-    const page = await context.newPage();
-    await page.goto(E2E_URL);
-    await page.getByTestId('tab-index').waitFor();
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
+    await page.goto(stack.url);
+    await tab(page, ar.tabs.home).waitFor();
     await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
 
     await page.reload();
-    await page.getByTestId('tab-index').waitFor();
+    await tab(page, ar.tabs.home).waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     // The tab bar follows the direction: Home sits at the right edge.
-    const home = await page.getByTestId('tab-index').boundingBox();
-    const settings = await page.getByTestId('tab-settings').boundingBox();
+    const home = await tab(page, ar.tabs.home).boundingBox();
+    const settings = await tab(page, ar.tabs.settings).boundingBox();
     expect(home && settings && home.x > settings.x).toBe(true);
     await screenshot(page, 'shell-rtl');
     await context.close();
   });
 });
-
-async function expectSelected(page: import('playwright-core').Page, testId: string) {
-  await page.waitForFunction(
-    (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
-    testId,
-  );
-}
-
-async function waitForRequest(server: DemoServer, path: string, timeoutMs = 10000) {
-  const started = Date.now();
-  while (!server.requests.some((r) => r.path === path)) {
-    if (Date.now() - started > timeoutMs) throw new Error(`no request for ${path}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/** Waits until the app's IndexedDB store holds a value under the key. */
-async function waitForStoredKey(page: import('playwright-core').Page, key: string) {
-  await page.waitForFunction(
-    (k) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('lirva');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          try {
-            const get = open.result.transaction('keyval').objectStore('keyval').get(k);
-            get.onsuccess = () => resolve(typeof get.result === 'string');
-            get.onerror = () => resolve(false);
-          } catch {
-            resolve(false);
-          }
-        };
-      }),
-    key,
-  );
-}

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -7,11 +7,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDemoServer, type DemoServer } from '../tools/demo/server';
 import type { EncyclopediaOptions } from '../tools/encyclopedia/server';
 
-/** The export is built for this address, so the stack must listen on it. */
-export const E2E_PORT = 8795;
-export const E2E_URL = `http://127.0.0.1:${E2E_PORT}`;
-export const E2E_WEB_ROOT = path.resolve(__dirname, '..', 'dist-e2e');
 export const SCREENSHOT_DIR = path.resolve(__dirname, 'screenshots');
+/** The web export the flows run against, named by the global set-up. */
+export function webRoot(): string {
+  const root = process.env.LIRVA_E2E_WEB_ROOT;
+  if (!root) throw new Error('LIRVA_E2E_WEB_ROOT is not set; run the flows by npm run test:e2e');
+  return root;
+}
 
 export function findChromium(): string {
   const configured = process.env.LIRVA_CHROMIUM;
@@ -40,21 +42,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The web build, its configuration and the local encyclopedia, on a free port. */
 export async function startStack(
   options: { configDocument?: unknown; encyclopedia?: EncyclopediaOptions } = {},
 ): Promise<DemoServer> {
-  return startDemoServer({ port: E2E_PORT, webRoot: E2E_WEB_ROOT, ...options });
+  return startDemoServer({ port: 0, webRoot: webRoot(), ...options });
 }
 
 /** A phone-sized page. */
 export async function newPhonePage(
   browser: Browser,
+  options: { locale?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: false,
     serviceWorkers: 'allow',
+    ...options,
   });
   const page = await context.newPage();
   return { context, page };
@@ -65,4 +70,106 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Polls a check on the test's side (server logs, stored values) until it holds. */
+export async function waitUntil(
+  check: () => unknown,
+  what: string,
+  timeoutMs = 10000,
+): Promise<void> {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * The text the app stored under a key in its IndexedDB store, or null. Passed as a string, so
+ * the page runs it as written rather than as transpiled test code.
+ */
+export async function readStoredValue(page: Page, key: string): Promise<string | null> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const open = indexedDB.open('lirva');
+    open.onerror = () => resolve(null);
+    open.onsuccess = () => {
+      try {
+        const get = open.result.transaction('keyval').objectStore('keyval').get(${JSON.stringify(key)});
+        get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+        get.onerror = () => resolve(null);
+      } catch {
+        resolve(null);
+      } finally {
+        open.result.close();
+      }
+    };
+  })`)) as string | null;
+}
+
+export async function waitForStoredValue(page: Page, key: string): Promise<string> {
+  let value: string | null = null;
+  await waitUntil(
+    async () => (value = await readStoredValue(page, key)) !== null,
+    `a stored ${key}`,
+  );
+  return value as unknown as string;
+}
+
+/**
+ * Answers every request for the app's own files from the export on disk, as an installed app
+ * has them, whatever the network does. The encyclopedia, the images and the configuration still
+ * go to the network. Requests after the document wait until `release` is called, so the app's
+ * code runs only from then on.
+ */
+export async function serveAppFromDisk(page: Page, stack: DemoServer): Promise<() => void> {
+  const root = webRoot();
+  const app = new URL(stack.url);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) =>
+      url.host === app.host &&
+      !url.pathname.startsWith('/config/') &&
+      !url.pathname.startsWith('/images/') &&
+      !/^\/[a-z]{2}\/(w|wiki)\//.test(url.pathname),
+    async (route) => {
+      const request = route.request();
+      if (!request.isNavigationRequest()) await released;
+      const wanted = path.join(root, decodeURIComponent(new URL(request.url()).pathname));
+      const file =
+        wanted.startsWith(root) && existsSync(wanted) && statSync(wanted).isFile()
+          ? wanted
+          : path.join(root, 'index.html');
+      await route.fulfill({ body: readFileSync(file), contentType: contentTypeOf(file) });
+    },
+  );
+  return release;
+}
+
+function contentTypeOf(file: string): string {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.ttf': 'font/ttf',
+    '.png': 'image/png',
+    '.ico': 'image/x-icon',
+    '.json': 'application/json',
+  };
+  return types[path.extname(file)] ?? 'application/octet-stream';
+}
+
+/**
+ * Takes the browser off the network once the document has committed: a context set offline
+ * before its first navigation either fails the load or, in some Chromium releases, starts the
+ * document with `navigator.onLine` still true. Resolves once the page itself reports offline.
+ */
+export async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await page.waitForFunction(() => navigator.onLine === false);
+}
+
+export async function goOnline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(false);
+  await page.waitForFunction(() => navigator.onLine === true);
 }

@@ -1,15 +1,29 @@
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { CONFIG_PATH_PREFIX } from './server';
 
 export interface WebBuildSettings {
   outputDir: string;
-  /** Base address of the editions, with {lang}; absent → the real Wikipedia. */
+  /**
+   * Base address of the editions, with {lang}; absent → the real Wikipedia. A path ("/{lang}")
+   * means the page's own origin, so one build serves on any port.
+   */
   wikiBaseUrl?: string;
-  /** Remote configuration base, ending in "/"; absent → off. */
+  /** Remote configuration base, ending in "/" (a path means the page's origin); absent → off. */
   apiBaseUrl?: string;
+  /**
+   * A bundler cache of this build's own. Builds running side by side (two test runs on one
+   * machine) would otherwise clear and rewrite one shared cache under each other.
+   */
+  cacheDir?: string;
 }
 
 const ROOT = path.resolve(__dirname, '..', '..');
+
+/** The addresses of the local stack, whatever port it listens on. */
+export const LOCAL_STACK_ADDRESSES = { wikiBaseUrl: '/{lang}', apiBaseUrl: CONFIG_PATH_PREFIX };
 
 /** Exports the app for the web with the given build-time addresses baked in. */
 export function buildWeb(settings: WebBuildSettings): void {
@@ -18,6 +32,11 @@ export function buildWeb(settings: WebBuildSettings): void {
   else delete env.LIRVA_WIKI_BASE_URL;
   if (settings.apiBaseUrl) env.LIRVA_API_BASE_URL = settings.apiBaseUrl;
   else delete env.LIRVA_API_BASE_URL;
+  // Metro keeps its cache under the temporary directory.
+  if (settings.cacheDir) {
+    mkdirSync(settings.cacheDir, { recursive: true });
+    env.TMPDIR = settings.cacheDir;
+  }
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', settings.outputDir, '--clear'],

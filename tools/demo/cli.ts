@@ -2,8 +2,8 @@
 // npm run demo -- --live → builds it against the real Wikipedia (needs the internet) and serves it
 import path from 'node:path';
 
-import { buildWeb } from './build';
-import { CONFIG_PATH_PREFIX, readConfigDocument, startDemoServer } from './server';
+import { buildWeb, LOCAL_STACK_ADDRESSES } from './build';
+import { readConfigDocument, startDemoServer } from './server';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
@@ -17,14 +17,10 @@ async function main(): Promise<void> {
   const live = flag('--live');
   const root = path.resolve(__dirname, '..', '..');
   const outputDir = path.join(root, live ? 'dist-live' : 'dist');
-  const url = `http://127.0.0.1:${port}`;
 
   if (!flag('--no-build')) {
-    buildWeb({
-      outputDir,
-      wikiBaseUrl: live ? undefined : `${url}/{lang}`,
-      apiBaseUrl: live ? undefined : `${url}${CONFIG_PATH_PREFIX}`,
-    });
+    // The local addresses are paths on the page's own origin, so a build serves on any --port.
+    buildWeb({ outputDir, ...(live ? {} : LOCAL_STACK_ADDRESSES) });
   }
   const server = await startDemoServer({
     port,

@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
+import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
 const TABS = [
-  { name: 'index', title: 'Home', icon: 'home' },
-  { name: 'library', title: 'Library', icon: 'bookmark' },
-  { name: 'settings', title: 'Settings', icon: 'settings' },
+  { name: 'index', title: 'home', icon: 'home' },
+  { name: 'library', title: 'library', icon: 'bookmark' },
+  { name: 'settings', title: 'settings', icon: 'settings' },
 ] as const;
 
 function TabIcon({ icon, focused, palette }: { icon: string; focused: boolean; palette: Palette }) {
@@ -29,6 +30,7 @@ function TabIcon({ icon, focused, palette }: { icon: string; focused: boolean; p
 export function TabLayout() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
+  const titles = useTranslations().tabs;
 
   return (
     <Tabs
@@ -50,8 +52,8 @@ export function TabLayout() {
           key={tab.name}
           name={tab.name}
           options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
+            title: titles[tab.title],
+            tabBarAccessibilityLabel: titles[tab.title],
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused }) => (
               <TabIcon icon={tab.icon} focused={focused} palette={palette} />

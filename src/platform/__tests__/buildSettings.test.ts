@@ -45,3 +45,35 @@ describe('parseBuildSettings', () => {
     });
   });
 });
+
+describe('addresses given as a path', () => {
+  const extra = { wikiBaseUrl: '/{lang}', apiBaseUrl: '/config/', releasesUrl: '/releases' };
+
+  it.each<[string, string | null, Record<string, string>]>([
+    [
+      'join the origin the page was loaded from',
+      'http://127.0.0.1:40123',
+      {
+        wikiBaseUrl: 'http://127.0.0.1:40123/{lang}',
+        apiBaseUrl: 'http://127.0.0.1:40123/config/',
+        releasesUrl: 'http://127.0.0.1:40123/releases',
+      },
+    ],
+    [
+      'name nothing without an origin',
+      null,
+      { wikiBaseUrl: 'https://{lang}.wikipedia.org', apiBaseUrl: '', releasesUrl: '' },
+    ],
+  ])('%s', (_case, origin, expected) => {
+    expect(parseBuildSettings(extra, '1.0.0', origin)).toMatchObject(expected);
+  });
+
+  it('leaves a protocol-relative address alone rather than putting it under the origin', () => {
+    const settings = parseBuildSettings(
+      { wikiBaseUrl: '//{lang}.wiki.example' },
+      '1.0.0',
+      'http://127.0.0.1:40123',
+    );
+    expect(settings.wikiBaseUrl).toBe('//{lang}.wiki.example');
+  });
+});
