@@ -1,3 +1,3 @@
-import { BlankScreen } from '@/components/shell/BlankScreen';
+import { ArticleReaderScreen } from '@/components/reader/ArticleReaderScreen';
 
-export default BlankScreen;
+export default ArticleReaderScreen;

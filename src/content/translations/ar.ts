@@ -27,6 +27,9 @@ export const ar: Translations = {
     empty: 'لم تقم بحفظ أي مقالات بعد',
     copyLink: 'نسخ الرابط',
     delete: 'حذف',
+    // Accessible labels of the library.
+    moreOptions: 'خيارات إضافية',
+    loading: 'جاري تحميل المكتبة',
   },
   settings: {
     title: 'الإعدادات',
@@ -43,6 +46,14 @@ export const ar: Translations = {
     saved: 'تم الحفظ',
     save: 'حفظ',
     fontSize: 'حجم الخط',
+    // Accessible labels and the size readout of the reader.
+    openArticle: 'افتح المقالة في ويكيبيديا',
+    darkMode: 'القراءة الداكنة',
+    smaller: 'تصغير النص',
+    larger: 'تكبير النص',
+    sizeValue: '{size}px',
+    pageOf: 'الصفحة {page} من {total}',
+    pages: 'الصفحات',
   },
   article: {
     sourceWikipedia: 'المصدر: ويكيبيديا',

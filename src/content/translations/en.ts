@@ -28,6 +28,9 @@ export const en = {
     empty: "You haven't saved any articles yet",
     copyLink: 'Copy Link',
     delete: 'Delete',
+    // Accessible labels of the library.
+    moreOptions: 'More options',
+    loading: 'Loading the library',
   },
   settings: {
     title: 'Settings',
@@ -44,6 +47,14 @@ export const en = {
     saved: 'Saved',
     save: 'Save',
     fontSize: 'Font Size',
+    // Accessible labels and the size readout of the reader.
+    openArticle: 'Open the article on Wikipedia',
+    darkMode: 'Dark reading',
+    smaller: 'Smaller text',
+    larger: 'Larger text',
+    sizeValue: '{size}px',
+    pageOf: 'Page {page} of {total}',
+    pages: 'Pages',
   },
   article: {
     sourceWikipedia: 'Source: Wikipedia',

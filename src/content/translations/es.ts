@@ -27,6 +27,9 @@ export const es: Translations = {
     empty: 'Aún no has guardado ningún artículo',
     copyLink: 'Copiar enlace',
     delete: 'Eliminar',
+    // Accessible labels of the library.
+    moreOptions: 'Más opciones',
+    loading: 'Cargando la biblioteca',
   },
   settings: {
     title: 'Ajustes',
@@ -43,6 +46,14 @@ export const es: Translations = {
     saved: 'Guardado',
     save: 'Guardar',
     fontSize: 'Tamaño de fuente',
+    // Accessible labels and the size readout of the reader.
+    openArticle: 'Abrir el artículo en Wikipedia',
+    darkMode: 'Lectura oscura',
+    smaller: 'Texto más pequeño',
+    larger: 'Texto más grande',
+    sizeValue: '{size}px',
+    pageOf: 'Página {page} de {total}',
+    pages: 'Páginas',
   },
   article: {
     sourceWikipedia: 'Fuente: Wikipedia',

@@ -1,0 +1,202 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MaterialIcon } from '@/components/ui/MaterialIcon';
+import { Text } from '@/components/ui/Text';
+import { TouchBackground } from '@/components/ui/TouchBackground';
+import { FONT_FAMILY } from '@/constants/fonts';
+import { LAYOUT } from '@/constants/layout';
+import { THEME } from '@/constants/theme';
+import { openExternalUrl } from '@/platform/links';
+import { parseContentToPages, type ReaderPage } from '@/services/reader/pages';
+import { useLanguage } from '@/state/language/LanguageProvider';
+import { useTranslations } from '@/state/language/useTranslations';
+import { useArticleSettings } from '@/state/reader/useArticleSettings';
+import { useReaderArticle } from '@/state/reader/useReaderArticle';
+import type { ReaderParams } from '@/state/readerRoute';
+import { useDebouncePress } from '@/state/useDebouncePress';
+
+import { FontSizeControl } from './FontSizeControl';
+import { PaginationBar } from './PaginationBar';
+import { ReaderPageView, textSizesFor } from './ReaderPageView';
+import { ReaderPager, usePageWidth, type ReaderPagerHandle } from './ReaderPager';
+import { ReaderSkeleton } from './ReaderSkeleton';
+import { ThemeToggle } from './ThemeToggle';
+
+/** The skeleton shows at least this long on every opening. */
+export const READER_SKELETON_MS = 150;
+
+/** Back one screen; an address opened straight into the reader has nothing behind it. */
+function useGoBack(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+}
+
+/** The reading view of an article, opened from the feed or the library. */
+export function ArticleReaderScreen() {
+  const raw = useLocalSearchParams();
+  const article = useReaderArticle(raw);
+  const router = useRouter();
+  const goBack = useGoBack();
+
+  useEffect(() => {
+    // An address whose article is neither handed over nor saved leads back to the feed.
+    if (article.status === 'missing') router.replace('/');
+  }, [article.status, router]);
+
+  if (article.status !== 'ready') return <ReaderSkeleton onBack={goBack} />;
+  return <ArticleReader params={article.params} onBack={goBack} />;
+}
+
+function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () => void }) {
+  const { fontSize, isDarkMode, isLoading, setFontSize, toggleDarkMode } = useArticleSettings();
+  const [skeleton, setSkeleton] = useState(true);
+  const [currentPage, setCurrentPage] = useState(0);
+  const pager = useRef<ReaderPagerHandle>(null);
+  const pageWidth = usePageWidth();
+  const insets = useSafeAreaInsets();
+  const { isRtl } = useLanguage();
+  const texts = useTranslations();
+  const palette = isDarkMode ? THEME.dark : THEME.light;
+  const { title = '', imageUrl, content, wikiUrl } = params;
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSkeleton(false), READER_SKELETON_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const pages = useMemo(() => parseContentToPages(content ?? ''), [content]);
+  const sizes = useMemo(() => textSizesFor(fontSize), [fontSize]);
+
+  const openArticle = useDebouncePress(
+    useCallback(() => (wikiUrl ? openExternalUrl(wikiUrl) : undefined), [wikiUrl]),
+  );
+  const jumpTo = useCallback((index: number) => {
+    pager.current?.scrollToPage(index);
+    setCurrentPage(index);
+  }, []);
+  const renderPage = useCallback(
+    (page: ReaderPage) => (
+      <ReaderPageView
+        page={page}
+        width={pageWidth}
+        title={title}
+        imageUrl={imageUrl}
+        palette={palette}
+        sizes={sizes}
+      />
+    ),
+    [pageWidth, title, imageUrl, palette, sizes],
+  );
+
+  if (skeleton || isLoading) return <ReaderSkeleton onBack={onBack} />;
+
+  return (
+    <View testID="article-reader" style={[styles.screen, { backgroundColor: palette.background }]}>
+      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+      <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+        <TouchBackground
+          testID="reader-back"
+          accessibilityLabel={texts.common.back}
+          pressedColor={palette.muted}
+          onPress={onBack}
+          style={styles.headerButton}
+        >
+          <MaterialIcon
+            testID="reader-back-icon"
+            name={isRtl ? 'arrow_forward' : 'arrow_back'}
+            size={LAYOUT.HEADER_ICON_SIZE}
+            color={palette.foreground}
+          />
+        </TouchBackground>
+        <Text
+          testID="reader-title"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: palette.foreground }]}
+        >
+          {title}
+        </Text>
+        <TouchBackground
+          testID="reader-open-article"
+          accessibilityRole="link"
+          accessibilityLabel={texts.reader.openArticle}
+          onPress={openArticle}
+          style={styles.headerButton}
+        >
+          <MaterialIcon name="open_in_new" size={24} color={palette.foreground} />
+        </TouchBackground>
+      </View>
+      <PaginationBar
+        totalPages={pages.length}
+        currentPage={currentPage}
+        onPagePress={jumpTo}
+        isDarkMode={isDarkMode}
+      />
+      <ReaderPager
+        ref={pager}
+        pages={pages}
+        pageWidth={pageWidth}
+        renderPage={renderPage}
+        onPageChange={setCurrentPage}
+      />
+      <View
+        testID="reader-toolbar"
+        style={[
+          styles.toolbar,
+          {
+            backgroundColor: palette.background,
+            borderTopColor: palette.border,
+            paddingBottom: insets.bottom + 10,
+          },
+        ]}
+      >
+        <ThemeToggle
+          isDarkMode={isDarkMode}
+          onToggle={toggleDarkMode}
+          iconColor={palette.foreground}
+          buttonBackground={palette.secondary}
+        />
+        <FontSizeControl
+          fontSize={fontSize}
+          onFontSizeChange={setFontSize}
+          iconColor={palette.foreground}
+          textColor={palette.foreground}
+          mutedColor={palette.mutedForeground}
+          buttonBackground={palette.secondary}
+          sheetBackground={palette.background}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    marginHorizontal: 8,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: 12,
+  },
+  toolbar: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingTop: 10,
+    borderTopWidth: 1,
+  },
+});

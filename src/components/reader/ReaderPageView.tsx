@@ -1,0 +1,118 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/components/ui/Text';
+import { FONT_FAMILY } from '@/constants/fonts';
+import type { Palette } from '@/constants/theme';
+import { getLineHeight, type ReaderPage } from '@/services/reader/pages';
+
+export interface ReaderTextSizes {
+  paragraph: { fontSize: number; lineHeight: number };
+  subHeading: { fontSize: number; lineHeight: number };
+  heading: { fontSize: number; lineHeight: number };
+}
+
+/** The three text sizes of a page, from the reading size. */
+export function textSizesFor(fontSize: number): ReaderTextSizes {
+  const size = (value: number) => ({ fontSize: value, lineHeight: getLineHeight(value) });
+  return { paragraph: size(fontSize), subHeading: size(fontSize + 1), heading: size(fontSize + 3) };
+}
+
+export interface ReaderPageViewProps {
+  page: ReaderPage;
+  width: number;
+  title: string;
+  imageUrl?: string;
+  palette: Palette;
+  sizes: ReaderTextSizes;
+}
+
+/** One page of the reader: a vertical scroll of selectable text, the intro with its image. */
+export const ReaderPageView = memo(function ReaderPageView({
+  page,
+  width,
+  title,
+  imageUrl,
+  palette,
+  sizes,
+}: ReaderPageViewProps) {
+  const paragraph = [styles.paragraph, sizes.paragraph, { color: palette.mutedForeground }];
+  const paragraphs = (texts: string[]) =>
+    texts.map((text, index) => (
+      <Text key={index} selectable style={paragraph}>
+        {text}
+      </Text>
+    ));
+
+  return (
+    <ScrollView
+      testID={`reader-page-${page.pageIndex}`}
+      style={{ width }}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
+      {page.type === 'intro' ? (
+        <>
+          {imageUrl ? (
+            <Image
+              testID="reader-image"
+              source={{ uri: imageUrl }}
+              style={styles.image}
+              contentFit="cover"
+              transition={200}
+              cachePolicy="memory"
+              priority="high"
+              accessible={false}
+            />
+          ) : null}
+          <View style={styles.margin}>
+            <Text
+              selectable
+              accessibilityRole="header"
+              style={[styles.title, { color: palette.foreground }]}
+            >
+              {title}
+            </Text>
+          </View>
+        </>
+      ) : page.heading ? (
+        <View style={styles.margin}>
+          <Text
+            selectable
+            accessibilityRole="header"
+            style={[styles.heading, sizes.heading, { color: palette.foreground }]}
+          >
+            {page.heading}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.margin}>
+        {paragraphs(page.paragraphs)}
+        {page.subSections.map((section) => (
+          <View key={section.headingId}>
+            <Text
+              selectable
+              accessibilityRole="header"
+              style={[styles.subHeading, sizes.subHeading, { color: palette.foreground }]}
+            >
+              {section.heading}
+            </Text>
+            {paragraphs(section.paragraphs)}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Room below the last lines, so they scroll up above the toolbar.
+  content: { paddingBottom: 150 },
+  image: { width: '100%', height: 350, marginBottom: 20 },
+  margin: { paddingHorizontal: 20 },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 25, lineHeight: 34, marginBottom: 16 },
+  heading: { fontFamily: FONT_FAMILY.bold, marginTop: 20, marginBottom: 12 },
+  subHeading: { fontFamily: FONT_FAMILY.medium, marginTop: 16, marginBottom: 8 },
+  paragraph: { fontFamily: FONT_FAMILY.regular, marginBottom: 12 },
+});

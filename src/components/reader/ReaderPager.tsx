@@ -1,0 +1,100 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  type ListRenderItemInfo,
+  type ViewabilityConfig,
+  type ViewToken,
+} from 'react-native';
+
+import type { ReaderPage } from '@/services/reader/pages';
+
+export interface ReaderPagerHandle {
+  /** Moves to the page with animation. */
+  scrollToPage(index: number): void;
+}
+
+export interface ReaderPagerProps {
+  pages: readonly ReaderPage[];
+  pageWidth: number;
+  renderPage: (page: ReaderPage) => ReactElement;
+  /** The first page that is at least half in view, whenever the visible set changes. */
+  onPageChange: (index: number) => void;
+  ref?: Ref<ReaderPagerHandle>;
+}
+
+let measuredWidth: number | null = null;
+
+/** The window width, measured once in a run, when the reader is first opened. */
+export function usePageWidth(): number {
+  measuredWidth ??= Dimensions.get('window').width;
+  return measuredWidth;
+}
+
+const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 50 };
+const keyOf = (page: ReaderPage) => `page-${page.pageIndex}`;
+
+/**
+ * The horizontal pager of the reader: one page per window width. It is told every page's place
+ * in advance, so a jump to any page needs no measuring; only the pages near the one in view are
+ * drawn.
+ */
+export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }: ReaderPagerProps) {
+  const list = useRef<FlatList<ReaderPage>>(null);
+  const report = useRef(onPageChange);
+  useEffect(() => {
+    report.current = onPageChange;
+  }, [onPageChange]);
+  // The list must keep one visibility callback for its life.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<ReaderPage>[] }) => {
+        const indices = viewableItems
+          .map((token) => token.index)
+          .filter((index): index is number => index !== null);
+        if (indices.length > 0) report.current(Math.min(...indices));
+      },
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToPage: (index) => list.current?.scrollToIndex({ index, animated: true }),
+    }),
+    [],
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      testID="reader-pager"
+      style={styles.list}
+      data={pages}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={keyOf}
+      renderItem={({ item }: ListRenderItemInfo<ReaderPage>) => renderPage(item)}
+      extraData={renderPage}
+      getItemLayout={(_data, index) => ({
+        length: pageWidth,
+        offset: pageWidth * index,
+        index,
+      })}
+      initialNumToRender={2}
+      windowSize={3}
+      viewabilityConfig={VIEWABILITY}
+      onViewableItemsChanged={onViewableItemsChanged}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });

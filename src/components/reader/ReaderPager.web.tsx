@@ -1,0 +1,109 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { layoutDirection } from '@/platform/layoutDirection';
+import type { ReaderPage } from '@/services/reader/pages';
+
+export interface ReaderPagerHandle {
+  scrollToPage(index: number): void;
+}
+
+export interface ReaderPagerProps {
+  pages: readonly ReaderPage[];
+  pageWidth: number;
+  renderPage: (page: ReaderPage) => ReactElement;
+  onPageChange: (index: number) => void;
+  ref?: Ref<ReaderPagerHandle>;
+}
+
+/** A browser window can be resized at any time, so the page width follows it. */
+export function usePageWidth(): number {
+  return useWindowDimensions().width;
+}
+
+// Pages this far from the one in view are drawn; the rest hold their place empty.
+const DRAWN_AROUND = 1;
+
+// Every page is a snap point, and stopping at each keeps a fling to the next page. These CSS
+// properties are not in the native style types.
+const PAGE_SNAP = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle;
+
+/**
+ * The reader's pager in a browser: a horizontal scroller that snaps to whole pages. The list
+ * virtualisation of the phone reads scroll offsets as if every scroller ran left to right; in a
+ * right-to-left document the browser counts them from the right, as negative numbers, so this
+ * pager works from the distance to the start instead and scrolls by the document's direction.
+ */
+export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }: ReaderPagerProps) {
+  const scroller = useRef<ScrollView>(null);
+  const [near, setNear] = useState(0);
+  const shown = useRef(-1);
+  const report = useRef(onPageChange);
+  useEffect(() => {
+    report.current = onPageChange;
+  }, [onPageChange]);
+  const sign = layoutDirection.isRTL() ? -1 : 1;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToPage: (index) => {
+        setNear(index);
+        scroller.current?.scrollTo({ x: sign * index * pageWidth, animated: true });
+      },
+    }),
+    [pageWidth, sign],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0 || pages.length === 0) return;
+    const distance = Math.abs(event.nativeEvent.contentOffset.x);
+    // A page is visible when at least half of it is in view; the first such page counts.
+    const first = Math.ceil(distance / pageWidth - 0.5);
+    const index = Math.max(0, Math.min(pages.length - 1, first));
+    setNear(index);
+    if (index !== shown.current) {
+      shown.current = index;
+      report.current(index);
+    }
+  };
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID="reader-pager"
+      style={styles.list}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    >
+      {pages.map((page) => (
+        <View key={`page-${page.pageIndex}`} style={[styles.page, PAGE_SNAP, { width: pageWidth }]}>
+          {Math.abs(page.pageIndex - near) <= DRAWN_AROUND ? renderPage(page) : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  page: { height: '100%' },
+});

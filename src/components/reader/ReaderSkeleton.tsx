@@ -1,0 +1,71 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View, useColorScheme } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MaterialIcon } from '@/components/ui/MaterialIcon';
+import { Skeleton } from '@/components/ui/Skeleton';
+import { spacing } from '@/components/ui/Text';
+import { TouchBackground } from '@/components/ui/TouchBackground';
+import { LAYOUT } from '@/constants/layout';
+import { useTranslations } from '@/state/language/useTranslations';
+import { usePalette } from '@/state/usePalette';
+
+export interface ReaderSkeletonProps {
+  onBack: () => void;
+}
+
+/**
+ * The reader's placeholder while it opens. It follows the system scheme, not the reading mode,
+ * which is not known yet; its back arrow does not turn with the text direction.
+ */
+export function ReaderSkeleton({ onBack }: ReaderSkeletonProps) {
+  const palette = usePalette();
+  const scheme = useColorScheme();
+  const insets = useSafeAreaInsets();
+  const texts = useTranslations();
+  return (
+    <View
+      testID="reader-skeleton"
+      accessibilityLabel={texts.common.loading}
+      style={[styles.screen, { backgroundColor: palette.background }]}
+    >
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+        <TouchBackground
+          testID="reader-skeleton-back"
+          accessibilityLabel={texts.common.back}
+          onPress={onBack}
+          style={styles.headerButton}
+        >
+          <MaterialIcon
+            name="arrow_back"
+            size={LAYOUT.HEADER_ICON_SIZE}
+            color={palette.foreground}
+          />
+        </TouchBackground>
+        <View style={styles.titleBar}>
+          <Skeleton height={4} />
+        </View>
+        <View style={styles.headerButton} />
+      </View>
+      <View style={styles.body}>
+        <Skeleton height={80} style={{ marginBottom: spacing(5) }} />
+        <View style={styles.lines}>
+          <Skeleton widthFraction={3 / 4} height={7} style={{ marginBottom: spacing(4) }} />
+          <Skeleton height={4} style={{ marginBottom: spacing(2) }} />
+          <Skeleton height={4} style={{ marginBottom: spacing(2) }} />
+          <Skeleton widthFraction={5 / 6} height={4} style={{ marginBottom: spacing(4) }} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titleBar: { flex: 1, marginHorizontal: spacing(2) },
+  body: { paddingBottom: 20 },
+  lines: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,297 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { FlatList, Linking, StyleSheet, Text } from 'react-native';
+
+import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { THEME } from '@/constants/theme';
+import { keyValueStore } from '@/platform/storage';
+import { createMemoryStore } from '@/platform/storage/serialStore';
+import { createPreferences, type Preferences } from '@/services/preferences';
+import { resetColorScheme, setColorScheme } from '@/state/__tests__/colorScheme';
+import { deferred } from '@/testing/deferred';
+
+import { ArticleReaderScreen, READER_SKELETON_MS } from '../ArticleReaderScreen';
+
+const mockLanguage = { language: 'en', isRtl: false };
+const mockPrefs: { current: Preferences } = { current: createPreferences(createMemoryStore()) };
+
+jest.mock('@/state/language/LanguageProvider', () => ({
+  useLanguage: () => ({ ...mockLanguage, isLoading: false, setLanguage: jest.fn() }),
+}));
+jest.mock('@/state/reader/useArticleSettings', () => {
+  const actual = jest.requireActual('@/state/reader/useArticleSettings');
+  return { ...actual, useArticleSettings: () => actual.useArticleSettings(mockPrefs.current) };
+});
+
+const FOUR_PAGES = [
+  'Amber is fossilized tree resin.',
+  '== Formation ==',
+  'Resin hardens over millions of years.',
+  '=== Slowly ===',
+  'It takes time.',
+  '== Uses ==',
+  'Jewellery.',
+  '== Culture ==',
+  'Amber appears in myths.',
+].join('\n');
+
+const ARTICLE = {
+  title: 'Amber',
+  content: FOUR_PAGES,
+  wikiUrl: 'https://en.wikipedia.org/wiki/Amber',
+  imageUrl: 'https://upload.example.org/amber.jpg',
+};
+
+function Feed() {
+  return <Text>feed screen</Text>;
+}
+
+const flush = () => act(async () => {});
+const elapse = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+/** Opens the reader on top of the feed, with the settings stored in `stored`. */
+async function openReader(
+  params: Record<string, string> = ARTICLE,
+  stored: Record<string, string> = {},
+) {
+  mockPrefs.current = createPreferences(createMemoryStore(stored));
+  const view = renderRouter(
+    { index: Feed, 'article-reader': ArticleReaderScreen },
+    { initialUrl: '/' },
+  );
+  await flush();
+  const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+  act(() => router.push({ pathname: '/article-reader', params }));
+  await flush();
+  return view;
+}
+
+async function openReadingView(
+  params: Record<string, string> = ARTICLE,
+  stored: Record<string, string> = {},
+) {
+  const view = await openReader(params, stored);
+  await elapse(READER_SKELETON_MS);
+  expect(screen.getByTestId('article-reader')).toBeTruthy();
+  return view;
+}
+
+const colourOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const segmentColours = () =>
+  within(screen.getByTestId('pagination-bar'))
+    .queryAllByRole('button')
+    .map((segment) => StyleSheet.flatten(segment.props.style).backgroundColor);
+
+beforeEach(() => {
+  // The preset's Linking is a jest function of its own, which a spy only wraps.
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  mockLanguage.isRtl = false;
+  resetColorScheme();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ArticleReaderScreen opening', () => {
+  it('shows the skeleton for 150 ms even when the settings load at once', async () => {
+    await openReader();
+    await elapse(READER_SKELETON_MS - 1);
+    expect(screen.getByTestId('reader-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('article-reader')).toBeNull();
+    await elapse(1);
+    expect(screen.queryByTestId('reader-skeleton')).toBeNull();
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Amber');
+  });
+
+  it('keeps the skeleton while the settings are loading, without a toolbar', async () => {
+    const size = deferred<number | null>();
+    mockPrefs.current = {
+      ...createPreferences(createMemoryStore()),
+      readReaderFontSize: () => size.promise,
+    };
+    const view = renderRouter(
+      { index: Feed, 'article-reader': ArticleReaderScreen },
+      { initialUrl: '/' },
+    );
+    await flush();
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    act(() => router.push({ pathname: '/article-reader', params: ARTICLE }));
+    await elapse(2000);
+    expect(screen.getByTestId('reader-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('reader-toolbar')).toBeNull();
+    await act(async () => size.resolve(20));
+    expect(view.getByTestId('reader-toolbar')).toBeTruthy();
+  });
+
+  it('in dark reading under a light system: a light skeleton, then a dark reading view', async () => {
+    setColorScheme('light');
+    await openReader(ARTICLE, { [STORAGE_KEYS.ARTICLE_DARK_MODE]: 'true' });
+    expect(colourOf('reader-skeleton')).toBe(THEME.light.background);
+    await elapse(READER_SKELETON_MS);
+    expect(colourOf('article-reader')).toBe(THEME.dark.background);
+  });
+
+  it('draws the stored size: paragraphs at it, headings one and three above', async () => {
+    await openReadingView(ARTICLE, { [STORAGE_KEYS.ARTICLE_FONT_SIZE]: '20' });
+    const page = screen.getByTestId('reader-page-1');
+    const sizeOf = (text: string) => {
+      const style = StyleSheet.flatten(within(page).getByText(text).props.style);
+      return [style.fontSize, style.lineHeight];
+    };
+    expect(sizeOf('It takes time.')).toEqual([20, 34]);
+    expect(sizeOf('Slowly')).toEqual([21, 36]);
+    expect(sizeOf('Formation')).toEqual([23, 39]);
+  });
+});
+
+describe('ArticleReaderScreen pages', () => {
+  it('shows one segment per page, coloured by the current page', async () => {
+    await openReadingView();
+    const { foreground, mutedForeground, muted } = THEME.dark;
+    expect(segmentColours()).toEqual([foreground, muted, muted, muted]);
+    fireEvent.press(screen.getByTestId('page-segment-1'));
+    expect(segmentColours()).toEqual([mutedForeground, foreground, muted, muted]);
+  });
+
+  it('a tap on the last segment moves the pager there with animation and marks it', async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    await openReadingView();
+    fireEvent.press(screen.getByTestId('page-segment-3'));
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 3, animated: true });
+    expect(screen.getByTestId('page-segment-3')).toBeSelected();
+  });
+
+  it('marks the next page as current once it is half in view', async () => {
+    await openReadingView();
+    const pager = screen.getByTestId('reader-pager');
+    const width = 750;
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 4 * width, height: 800 },
+          layoutMeasurement: { width, height: 800 },
+        },
+      });
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+    await act(async () => scrollTo(0.4 * width));
+    expect(screen.getByTestId('page-segment-0')).toBeSelected();
+    // Exactly half of each: the first of the two still counts.
+    await act(async () => scrollTo(0.5 * width));
+    expect(screen.getByTestId('page-segment-0')).toBeSelected();
+    await act(async () => scrollTo(0.6 * width));
+    expect(screen.getByTestId('page-segment-1')).toBeSelected();
+  });
+
+  it('an article without text: no segments, no pages, a working toolbar', async () => {
+    await openReadingView({ title: 'Empty' });
+    expect(segmentColours()).toEqual([]);
+    expect(screen.queryByTestId('reader-page-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('theme-toggle'));
+    expect(colourOf('article-reader')).toBe(THEME.light.background);
+  });
+});
+
+describe('ArticleReaderScreen font size sheet', () => {
+  it.each<[string, string, string, string]>([
+    ['at 10 the decrease button does nothing', '10', 'font-size-remove', '10px'],
+    ['at 28 the increase button does nothing', '28', 'font-size-add', '28px'],
+    ['from 27 the increase button reaches 28', '27', 'font-size-add', '28px'],
+    ['from 11 the decrease button reaches 10', '11', 'font-size-remove', '10px'],
+  ])('%s', async (_case, stored, button, readout) => {
+    await openReadingView(ARTICLE, { [STORAGE_KEYS.ARTICLE_FONT_SIZE]: stored });
+    fireEvent.press(screen.getByTestId('font-size-button'));
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(screen.getByTestId('font-size-readout')).toHaveTextContent(readout);
+    const size = Number.parseInt(readout, 10);
+    // The text behind the open sheet follows at once.
+    const paragraph = within(screen.getByTestId('reader-page-0')).getByText(
+      'Amber is fossilized tree resin.',
+    );
+    expect(StyleSheet.flatten(paragraph.props.style).fontSize).toBe(size);
+    expect(screen.getByTestId('font-size-sheet')).toBeVisible();
+  });
+});
+
+describe('ArticleReaderScreen header', () => {
+  it('two quick taps on the open-article button open the page link once', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openReadingView();
+    fireEvent.press(screen.getByTestId('reader-open-article'));
+    fireEvent.press(screen.getByTestId('reader-open-article'));
+    await flush();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(ARTICLE.wikiUrl);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['an app intent', 'intent://scan/#Intent;end'],
+    ['no link at all', ''],
+  ])('a page link that is %s opens nothing', async (_case, wikiUrl) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openReadingView({ ...ARTICLE, wikiUrl });
+    fireEvent.press(screen.getByTestId('reader-open-article'));
+    await flush();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 'arrow_back'],
+    [true, 'arrow_forward'],
+  ])(
+    'right-to-left %s: the reading view points back with %s, the skeleton always left',
+    async (rtl, icon) => {
+      mockLanguage.isRtl = rtl;
+      await openReader();
+      const glyph = (button: string) =>
+        within(screen.getByTestId(button)).getByText(/^arrow_/, { includeHiddenElements: true });
+      expect(glyph('reader-skeleton-back')).toHaveTextContent('arrow_back');
+      await elapse(READER_SKELETON_MS);
+      expect(glyph('reader-back')).toHaveTextContent(icon);
+    },
+  );
+
+  it('the back button returns to the screen below', async () => {
+    await openReadingView();
+    fireEvent.press(screen.getByTestId('reader-back'));
+    await flush();
+    expect(screen).toHavePathname('/');
+  });
+});
+
+describe('ArticleReaderScreen opened by page id', () => {
+  beforeAll(async () => {
+    const saved = {
+      pageid: 5,
+      title: 'Saved amber',
+      description: 'Resin',
+      fullContent: FOUR_PAGES,
+      wikiUrl: 'https://en.wikipedia.org/wiki/Amber',
+      category: { id: 'science', label: 'Science', icon: 'science' },
+      savedAt: 1,
+      localImageUrl: 'file:///docs/article_images/5.jpg',
+    };
+    await keyValueStore.set(STORAGE_KEYS.SAVED_ARTICLES, JSON.stringify([saved]));
+  });
+
+  it('shows a saved article', async () => {
+    await openReadingView({ pageid: '5' });
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Saved amber');
+    expect(segmentColours()).toHaveLength(4);
+  });
+
+  it('returns to the feed for an article that is not saved', async () => {
+    await openReader({ pageid: '6' });
+    await flush();
+    expect(screen).toHavePathname('/');
+    expect(screen.getByText('feed screen')).toBeTruthy();
+  });
+});
