@@ -1,3 +1,3 @@
-import { BlankScreen } from '@/components/shell/BlankScreen';
+import { LibraryScreen } from '@/components/library/LibraryScreen';
 
-export default BlankScreen;
+export default LibraryScreen;

@@ -1,6 +1,7 @@
 import { files } from '@/platform/files';
 import { isWebAddress } from '@/platform/links';
 import { ROUTE_PARAMS_IN_ADDRESS } from '@/platform/routeAddress';
+import { isWebImageAddress } from '@/services/imageAddress';
 import { IMAGE_DIRECTORY_NAME } from '@/services/imageCache/imageCache';
 import type { Article } from '@/services/wikipedia/types';
 
@@ -54,7 +55,7 @@ export function isLocalImageAddress(url: string): boolean {
   return url.startsWith(prefix) && /^[1-9]\d{0,15}\.jpg$/.test(url.slice(prefix.length));
 }
 
-const isImageAddress = (url: string): boolean => isWebAddress(url) || isLocalImageAddress(url);
+const isImageAddress = (url: string): boolean => isWebImageAddress(url) || isLocalImageAddress(url);
 
 /**
  * The parameters as the reader may use them. The route can be opened from outside the app, so

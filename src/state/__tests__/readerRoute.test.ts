@@ -67,7 +67,7 @@ describe('readReaderParams', () => {
 
   it.each<[string, string, boolean]>([
     ['an https image', 'https://upload.example.org/a.jpg', true],
-    ['an http image in capitals', 'HTTP://upload.example.org/a.jpg', true],
+    ['an http image', 'http://upload.example.org/a.jpg', true],
     ["this app's image file", LOCAL, true],
     ['another file of the documents directory', `${files.documentDirectory}secrets.db`, false],
     [

@@ -1,0 +1,184 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomSheet } from '@/components/ui/BottomSheet';
+import { BottomSheetItem } from '@/components/ui/BottomSheetItem';
+import { MaterialIcon } from '@/components/ui/MaterialIcon';
+import { Text } from '@/components/ui/Text';
+import { TouchBackground } from '@/components/ui/TouchBackground';
+import { TouchScale } from '@/components/ui/TouchScale';
+import { FONT_FAMILY } from '@/constants/fonts';
+import { LAYOUT } from '@/constants/layout';
+import { CARD_COLORS } from '@/constants/theme';
+import { copyText } from '@/platform/clipboard';
+import { getLocalImagePath, hasLocalImage } from '@/services/imageCache';
+import { useTranslations } from '@/state/language/useTranslations';
+import type { SavedArticle } from '@/state/library';
+import { useDebouncePress } from '@/state/useDebouncePress';
+
+export interface LibraryCardProps {
+  article: SavedArticle;
+  width: number;
+  onPress: () => void;
+  onDelete: () => void;
+}
+
+export const LONG_PRESS_MS = 400;
+const GRADIENT = ['transparent', 'rgba(0,0,0,0.8)'] as const;
+const DELETE_RED = '#ef4444';
+const MENU_SLOP = 8;
+
+const localOf = (article: SavedArticle): string | undefined =>
+  article.localImageUrl ? article.localImageUrl : undefined;
+
+/**
+ * One saved article in the library grid: its image under a shade, the title and category, a menu
+ * button and the sheet with copy-link and delete.
+ */
+export const LibraryCard = memo(function LibraryCard({
+  article,
+  width,
+  onPress,
+  onDelete,
+}: LibraryCardProps) {
+  const texts = useTranslations();
+  const { pageid, localImageUrl, imageUrl } = article;
+  const [source, setSource] = useState(() => localOf(article) ?? imageUrl);
+  const [sheetShown, setSheetShown] = useState(false);
+  const press = useDebouncePress(onPress);
+
+  useEffect(() => {
+    // The file may be in place before the record has its address.
+    if (localImageUrl) {
+      setSource(localImageUrl);
+      return;
+    }
+    let live = true;
+    hasLocalImage(pageid).then(
+      (found) => {
+        if (live) setSource(found ? getLocalImagePath(pageid) : imageUrl);
+      },
+      () => {
+        if (live) setSource(imageUrl);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [pageid, localImageUrl, imageUrl]);
+
+  // One fall-back to the network address; when that fails too, the black card shows.
+  const onImageError = () => {
+    if (source !== imageUrl) setSource(imageUrl);
+  };
+
+  const copyLink = async () => {
+    if (article.wikiUrl) await copyText(article.wikiUrl);
+    setSheetShown(false);
+  };
+  const remove = () => {
+    setSheetShown(false);
+    onDelete();
+  };
+
+  return (
+    <View testID="library-card" style={{ width }}>
+      <View style={styles.card}>
+        {source ? (
+          <Image
+            testID="library-card-image"
+            source={{ uri: source }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            onError={onImageError}
+            accessible={false}
+          />
+        ) : null}
+        <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
+        <TouchBackground
+          testID="library-card-open"
+          accessibilityLabel={article.title}
+          pressedColor="rgba(255, 255, 255, 0.15)"
+          onPress={press}
+          onLongPress={() => setSheetShown(true)}
+          delayLongPress={LONG_PRESS_MS}
+          style={styles.press}
+        >
+          <View style={styles.bottom}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+              {article.title}
+            </Text>
+            <View style={styles.category}>
+              <MaterialIcon
+                name={article.category.icon}
+                size={LAYOUT.SMALL_ICON_SIZE}
+                color={CARD_COLORS.textMuted}
+              />
+              <Text style={styles.label}>{article.category.label}</Text>
+            </View>
+          </View>
+        </TouchBackground>
+        <TouchScale
+          testID="library-card-menu"
+          accessibilityLabel={texts.library.moreOptions}
+          hitSlop={MENU_SLOP}
+          onPress={() => setSheetShown(true)}
+          style={styles.menu}
+        >
+          <MaterialIcon name="more_vert" size={25} color={CARD_COLORS.text} />
+        </TouchScale>
+      </View>
+      <BottomSheet visible={sheetShown} onClose={() => setSheetShown(false)}>
+        <BottomSheetItem icon="link" label={texts.library.copyLink} onPress={copyLink} />
+        <BottomSheetItem
+          icon="delete"
+          label={texts.library.delete}
+          onPress={remove}
+          iconColor={DELETE_RED}
+          textColor={DELETE_RED}
+          pressedColor="rgba(239, 68, 68, 0.12)"
+        />
+      </BottomSheet>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: LAYOUT.LIBRARY_CARD_HEIGHT,
+    margin: LAYOUT.LIBRARY_CARD_MARGIN,
+    borderRadius: LAYOUT.LIBRARY_CARD_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: CARD_COLORS.skeleton,
+  },
+  press: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  bottom: { padding: 12 },
+  title: {
+    color: CARD_COLORS.text,
+    fontSize: 11,
+    fontFamily: FONT_FAMILY.bold,
+    marginBottom: LAYOUT.SMALL_GAP,
+  },
+  category: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  label: {
+    color: CARD_COLORS.textMuted,
+    fontSize: LAYOUT.TEXT_CAPTION,
+    fontFamily: FONT_FAMILY.medium,
+  },
+  menu: {
+    position: 'absolute',
+    top: 10,
+    start: 10,
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CARD_COLORS.overlay,
+    borderWidth: 1,
+    borderColor: CARD_COLORS.overlayBorder,
+  },
+});

@@ -1,0 +1,142 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '@/components/ui/Text';
+import { FONT_FAMILY } from '@/constants/fonts';
+import { LAYOUT } from '@/constants/layout';
+import { useTranslations } from '@/state/language/useTranslations';
+import { useLibrary, type SavedArticle } from '@/state/library';
+import { readerRouteFor } from '@/state/readerRoute';
+import { usePalette } from '@/state/usePalette';
+
+import { LibraryCard } from './LibraryCard';
+import { libraryColumnsFor } from './libraryColumns';
+
+const END_THRESHOLD = 0.1;
+const keyOf = (article: SavedArticle) => `${article.pageid}-${article.savedAt}`;
+
+interface GridItemProps {
+  article: SavedArticle;
+  width: number;
+  open: (article: SavedArticle) => void;
+  remove: (pageid: number) => unknown;
+}
+
+/** Binds one article to the shared actions, so its card keeps the same inputs between draws. */
+const GridItem = memo(function GridItem({ article, width, open, remove }: GridItemProps) {
+  const onPress = useCallback(() => open(article), [open, article]);
+  const onDelete = useCallback(() => void remove(article.pageid), [remove, article.pageid]);
+  return <LibraryCard article={article} width={width} onPress={onPress} onDelete={onDelete} />;
+});
+
+/** The library tab: every saved article in a grid, read from the device, with no network. */
+export function LibraryScreen() {
+  const palette = usePalette();
+  const texts = useTranslations();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { savedArticles, isLoading, isLoadingMore, loadMore, removeArticle, refresh } =
+    useLibrary();
+
+  // Whatever changed while another tab was shown, the grid shows what is stored.
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  const columns = libraryColumnsFor(width);
+  const cardWidth = width / columns;
+  // The tab bar floats over the bottom of the screen; the last row stays clear of it.
+  const clearance = insets.bottom + LAYOUT.TAB_BAR_HEIGHT + 20;
+
+  const open = useCallback(
+    (article: SavedArticle) => router.push(readerRouteFor(article)),
+    [router],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<SavedArticle>) => (
+      <GridItem article={item} width={cardWidth} open={open} remove={removeArticle} />
+    ),
+    [cardWidth, open, removeArticle],
+  );
+
+  if (isLoading && savedArticles.length === 0) {
+    return (
+      <View
+        testID="library-loading"
+        style={[styles.screen, styles.centred, { backgroundColor: palette.background }]}
+      >
+        <ActivityIndicator
+          accessibilityLabel={texts.library.loading}
+          size="large"
+          color={palette.foreground}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="library-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: palette.foreground, marginTop: insets.top + 20 }]}
+      >
+        {texts.library.title}
+      </Text>
+      <FlashList
+        testID="library-grid"
+        key={columns}
+        data={savedArticles}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        numColumns={columns}
+        extraData={cardWidth}
+        onEndReached={loadMore}
+        onEndReachedThreshold={END_THRESHOLD}
+        ListFooterComponent={
+          isLoadingMore ? (
+            <View testID="library-footer" style={{ paddingTop: 20, paddingBottom: 20 + clearance }}>
+              <ActivityIndicator
+                testID="library-footer-spinner"
+                accessibilityLabel={texts.common.loading}
+                color={palette.foreground}
+              />
+            </View>
+          ) : (
+            <View testID="library-footer" style={{ height: clearance }} />
+          )
+        }
+        ListEmptyComponent={
+          isLoading ? null : (
+            <Text style={[styles.empty, { color: palette.mutedForeground }]}>
+              {texts.library.empty}
+            </Text>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  title: {
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: LAYOUT.TEXT_PAGE_TITLE,
+    lineHeight: LAYOUT.LINE_HEIGHT_TITLE,
+    paddingHorizontal: 20,
+  },
+  empty: {
+    marginTop: 100,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: LAYOUT.TEXT_SECTION_TITLE,
+    paddingHorizontal: 20,
+  },
+});

@@ -1,0 +1,261 @@
+import {
+  act,
+  fireEvent,
+  renderHook,
+  renderRouter,
+  screen,
+  within,
+} from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
+
+import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { createMemoryStore } from '@/platform/storage/serialStore';
+import type { KeyValueStore } from '@/platform/types';
+import {
+  createSavedArticleStore,
+  toSavedArticle,
+  useLibrary,
+  type SavedArticle,
+  type SavedArticleStore,
+} from '@/state/library';
+import { article } from '@/testing/article';
+import { deferred } from '@/testing/deferred';
+
+import { LibraryScreen } from '../LibraryScreen';
+
+const mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+const mockLibrary: { store: SavedArticleStore | null } = { store: null };
+const mockFiles = { present: new Set<number>() };
+const mockCopy = jest.fn(async (_text: string) => true);
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+jest.mock('@/state/library', () => {
+  const actual = jest.requireActual('@/state/library');
+  return { ...actual, useLibrary: () => actual.useLibrary(mockLibrary.store) };
+});
+jest.mock('@/state/language/useTranslations', () => ({
+  useTranslations: () => jest.requireActual('@/content/translations').en,
+}));
+jest.mock('@/services/imageCache', () => ({
+  hasLocalImage: async (pageid: number) => mockFiles.present.has(pageid),
+  getLocalImagePath: (pageid: number) => `file:///docs/article_images/${pageid}.jpg`,
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: (text: string) => mockCopy(text) }));
+
+const KEY = STORAGE_KEYS.SAVED_ARTICLES;
+const localFile = (pageid: number) => `file:///docs/article_images/${pageid}.jpg`;
+
+/** `count` saved articles, the newest (highest page id) first. */
+function savedList(count: number, patch: Partial<SavedArticle> = {}): SavedArticle[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...toSavedArticle(article(count - i), 1_700_000_000_000 - i * 1000),
+    ...patch,
+  }));
+}
+
+let deletions: number[];
+
+function libraryOver(store: KeyValueStore): SavedArticleStore {
+  deletions = [];
+  mockLibrary.store = createSavedArticleStore({
+    store,
+    imageCache: {
+      downloadImage: async () => null,
+      deleteImage: async (pageid: number) => void deletions.push(pageid),
+    },
+    clock: { now: () => 1_800_000_000_000 },
+  });
+  return mockLibrary.store;
+}
+
+function ReaderProbe() {
+  return <Text testID="reader-params">{JSON.stringify(useLocalSearchParams())}</Text>;
+}
+
+const flush = () => act(async () => {});
+const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+async function openLibrary(list: SavedArticle[] = []) {
+  const store = libraryOver(createMemoryStore(list.length ? { [KEY]: JSON.stringify(list) } : {}));
+  renderRouter({ index: LibraryScreen, 'article-reader': ReaderProbe }, { initialUrl: '/' });
+  await flush();
+  return store;
+}
+
+const cards = () => screen.queryAllByTestId('library-card');
+const cardTitles = () =>
+  cards().map((card) => within(card).getByTestId('library-card-open').props.accessibilityLabel);
+const imageOf = (card: number) =>
+  [within(cards()[card]!).getByTestId('library-card-image').props.source].flat()[0];
+const failImage = (card: number) =>
+  fireEvent(within(cards()[card]!).getByTestId('library-card-image'), 'error', {
+    nativeEvent: { error: 'not found' },
+  });
+const reachEnd = () => fireEvent(screen.getByTestId('library-grid'), 'endReached');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockWindow.width = 390;
+  mockFiles.present.clear();
+  mockCopy.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('LibraryScreen grid', () => {
+  it.each([
+    [349, 1],
+    [350, 2],
+    [699, 2],
+    [700, 3],
+  ])('a window %i wide gives %i columns', async (width, columns) => {
+    mockWindow.width = width;
+    await openLibrary(savedList(3));
+    expect(StyleSheet.flatten(cards()[0]!.props.style).width).toBeCloseTo(width / columns);
+  });
+
+  it('with nothing saved: a spinner until the first reload ends, then the title and the message', async () => {
+    const read = deferred<string | null>();
+    libraryOver({ get: () => read.promise, set: async () => undefined });
+    renderRouter({ index: LibraryScreen }, { initialUrl: '/' });
+    await flush();
+    expect(screen.getByTestId('library-loading')).toBeTruthy();
+    expect(screen.queryByText('Library')).toBeNull();
+    await act(async () => read.resolve(null));
+    expect(screen.getByText('Library')).toBeTruthy();
+    expect(screen.getByText("You haven't saved any articles yet")).toBeTruthy();
+  });
+
+  it('pages twenty saved articles 8 → 16 → 20, with the footer spinner for 800 ms', async () => {
+    await openLibrary(savedList(20));
+    expect(cardTitles()).toEqual(
+      savedList(20)
+        .slice(0, 8)
+        .map((saved) => saved.title),
+    );
+    reachEnd();
+    await flush();
+    expect(screen.getByTestId('library-footer-spinner')).toBeTruthy();
+    await elapse(799);
+    expect(cards()).toHaveLength(8);
+    await elapse(1);
+    expect(cards()).toHaveLength(16);
+    reachEnd();
+    await elapse(800);
+    expect(cards()).toHaveLength(20);
+    reachEnd();
+    await flush();
+    expect(screen.queryByTestId('library-footer-spinner')).toBeNull();
+    // Room for the floating tab bar: no bottom inset here, the bar's 70 and 20 more.
+    expect(StyleSheet.flatten(screen.getByTestId('library-footer').props.style).height).toBe(90);
+  });
+
+  it('shows what was stored while it had no focus, each time it gains focus', async () => {
+    const backing = createMemoryStore({ [KEY]: JSON.stringify(savedList(2)) });
+    libraryOver(backing);
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    renderRouter({ index: LibraryScreen, 'article-reader': ReaderProbe }, { initialUrl: '/' });
+    await flush();
+    act(() => router.push('/article-reader'));
+    await flush();
+    await backing.set(KEY, JSON.stringify(savedList(3)));
+    act(() => router.back());
+    await flush();
+    expect(cards()).toHaveLength(3);
+  });
+});
+
+describe('LibraryCard', () => {
+  it('opens the reader once for two quick presses, with the saved image and text', async () => {
+    libraryOver(
+      createMemoryStore({
+        [KEY]: JSON.stringify(savedList(1, { localImageUrl: localFile(1), fullContent: '' })),
+      }),
+    );
+    const view = renderRouter(
+      { index: LibraryScreen, 'article-reader': ReaderProbe },
+      { initialUrl: '/' },
+    );
+    await flush();
+    const open = screen.getByTestId('library-card-open');
+    fireEvent.press(open);
+    fireEvent.press(open);
+    await flush();
+    expect(screen).toHavePathname('/article-reader');
+    expect(view.getRouterState()?.routes[0]?.state?.routes).toHaveLength(2);
+    expect(JSON.parse(screen.getByTestId('reader-params').props.children)).toMatchObject({
+      title: 'Article 1',
+      imageUrl: localFile(1),
+      content: 'Summary of 1.',
+    });
+  });
+
+  it('a long press opens the sheet and not the reader', async () => {
+    await openLibrary(savedList(1));
+    const open = screen.getByTestId('library-card-open');
+    fireEvent(open, 'longPress');
+    fireEvent.press(open);
+    await flush();
+    expect(screen).toHavePathname('/');
+    expect(screen.getByText('Copy Link')).toBeVisible();
+  });
+
+  it.each<[string, Partial<SavedArticle>, string[]]>([
+    ['with a page link, puts it on the clipboard', {}, ['https://en.wikipedia.org/wiki/Article_1']],
+    ['without a page link, leaves the clipboard alone', { wikiUrl: '' }, []],
+  ])('"Copy Link" %s and closes the sheet', async (_case, patch, copied) => {
+    await openLibrary(savedList(1, patch));
+    fireEvent.press(screen.getByTestId('library-card-menu'));
+    fireEvent.press(screen.getByText('Copy Link'));
+    await flush();
+    await elapse(500);
+    expect(mockCopy.mock.calls.map(([text]) => text)).toEqual(copied);
+    expect(screen.queryByText('Copy Link')).toBeNull();
+  });
+
+  it('"Delete" removes the article and its image from the grid and every other open screen', async () => {
+    const store = libraryOver(createMemoryStore({ [KEY]: JSON.stringify(savedList(2)) }));
+    // The home screen's holder, open at the same time.
+    const home = renderHook(() => useLibrary(store));
+    renderRouter({ index: LibraryScreen }, { initialUrl: '/' });
+    await flush();
+    expect(home.result.current.isSaved(2)).toBe(true);
+
+    fireEvent.press(within(cards()[0]!).getByTestId('library-card-menu'));
+    fireEvent.press(screen.getByText('Delete'));
+    await flush();
+    await elapse(500);
+
+    expect(deletions).toEqual([2]);
+    expect(cardTitles()).toEqual(['Article 1']);
+    expect(home.result.current.isSaved(2)).toBe(false);
+  });
+});
+
+describe('LibraryCard image', () => {
+  it('shows a file already in place, then the address once the record has it', async () => {
+    mockFiles.present.add(1);
+    const store = await openLibrary(savedList(1, { localImageUrl: undefined }));
+    expect(imageOf(0)).toEqual({ uri: localFile(1) });
+    const written = savedList(1, { localImageUrl: 'file:///elsewhere/1.jpg' });
+    await act(async () => store.notifyListeners(written));
+    expect(imageOf(0)).toEqual({ uri: 'file:///elsewhere/1.jpg' });
+  });
+
+  it('without a file: the network address', async () => {
+    await openLibrary(savedList(1));
+    expect(imageOf(0)).toEqual({ uri: 'https://upload.example.org/1.jpg' });
+  });
+
+  it('falls back once to the network address when the local file fails to load', async () => {
+    await openLibrary(savedList(1, { localImageUrl: localFile(1) }));
+    failImage(0);
+    expect(imageOf(0)).toEqual({ uri: 'https://upload.example.org/1.jpg' });
+    failImage(0);
+    await flush();
+    expect(imageOf(0)).toEqual({ uri: 'https://upload.example.org/1.jpg' });
+  });
+});
