@@ -1,3 +1,3 @@
-import { BlankScreen } from '@/components/shell/BlankScreen';
+import { ContentLanguageScreen } from '@/components/settings/ContentLanguageScreen';
 
-export default BlankScreen;
+export default ContentLanguageScreen;

@@ -1,3 +1,3 @@
-import { BlankScreen } from '@/components/shell/BlankScreen';
+import { InterestsScreen } from '@/components/settings/InterestsScreen';
 
-export default BlankScreen;
+export default InterestsScreen;

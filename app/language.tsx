@@ -1,3 +1,3 @@
-import { BlankScreen } from '@/components/shell/BlankScreen';
+import { LanguageScreen } from '@/components/settings/LanguageScreen';
 
-export default BlankScreen;
+export default LanguageScreen;

@@ -1,3 +1,3 @@
-import { BlankScreen } from '@/components/shell/BlankScreen';
+import { PrivacyPolicyScreen } from '@/components/settings/PrivacyPolicyScreen';
 
-export default BlankScreen;
+export default PrivacyPolicyScreen;

@@ -1,3 +1,3 @@
-import { BlankScreen } from '@/components/shell/BlankScreen';
+import { SettingsScreen } from '@/components/settings/SettingsScreen';
 
-export default BlankScreen;
+export default SettingsScreen;

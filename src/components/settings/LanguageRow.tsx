@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FONT_FAMILY } from '@/constants/fonts';
+import { LAYOUT } from '@/constants/layout';
+import type { Palette } from '@/constants/theme';
+import { MaterialIcon } from '@/components/ui/MaterialIcon';
+import { Text } from '@/components/ui/Text';
+import { TouchBackground } from '@/components/ui/TouchBackground';
+
+export interface LanguageRowProps {
+  label: string;
+  /** A second, smaller line under the label. */
+  detail?: string;
+  selected: boolean;
+  palette: Palette;
+  onPress: () => unknown;
+}
+
+const PRESSED_SELECTED = 'rgba(255, 255, 255, 0.2)';
+const PRESSED = 'rgba(255, 255, 255, 0.1)';
+
+/** One language of a picker; the current one is filled and carries a check. */
+export function LanguageRow({ label, detail, selected, palette, onPress }: LanguageRowProps) {
+  const first = selected ? palette.primaryForeground : palette.foreground;
+  const second = selected ? palette.primaryForeground : palette.mutedForeground;
+  return (
+    <TouchBackground
+      onPress={onPress}
+      pressedColor={selected ? PRESSED_SELECTED : PRESSED}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={label}
+      style={[
+        styles.row,
+        selected
+          ? { backgroundColor: palette.primary, borderColor: palette.primary, borderWidth: 2 }
+          : { backgroundColor: palette.card, borderColor: palette.border, borderWidth: 1 },
+      ]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: first }]}>{label}</Text>
+        {detail !== undefined && <Text style={[styles.detail, { color: second }]}>{detail}</Text>}
+      </View>
+      {selected && (
+        <MaterialIcon name="check_circle" filled size={22} color={palette.primaryForeground} />
+      )}
+    </TouchBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: LAYOUT.RADIUS_ITEM,
+    paddingHorizontal: LAYOUT.CONTENT_PADDING_HORIZONTAL,
+    paddingVertical: LAYOUT.CONTENT_PADDING_VERTICAL,
+    minHeight: 56,
+  },
+  texts: { flex: 1, gap: 2 },
+  label: { fontFamily: FONT_FAMILY.medium, fontSize: LAYOUT.TEXT_SUBTITLE },
+  detail: { fontFamily: FONT_FAMILY.regular, fontSize: LAYOUT.TEXT_LABEL },
+});

@@ -1,0 +1,49 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LAYOUT } from '@/constants/layout';
+import { LANGUAGES_CONFIG, useLanguage } from '@/state/language/LanguageProvider';
+import { useTranslations } from '@/state/language/useTranslations';
+import { usePalette } from '@/state/usePalette';
+
+import { LanguageRow } from './LanguageRow';
+import { PageLayout } from './PageLayout';
+
+/** Picks the interface language; goes back once the switch is done. */
+export function LanguageScreen() {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const { language, setLanguage } = useLanguage();
+  const strings = useTranslations().settings;
+
+  // A switch across the text direction restarts the app before the step back comes.
+  const choose = async (code: string) => {
+    await setLanguage(code);
+    router.back();
+  };
+
+  return (
+    <PageLayout title={strings.language}>
+      <View
+        accessibilityRole="radiogroup"
+        style={[styles.list, { paddingBottom: insets.bottom + 40 }]}
+      >
+        {LANGUAGES_CONFIG.map((entry) => (
+          <LanguageRow
+            key={entry.code}
+            label={entry.label}
+            selected={entry.code === language}
+            palette={palette}
+            onPress={() => choose(entry.code)}
+          />
+        ))}
+      </View>
+    </PageLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: LAYOUT.CONTENT_PADDING_HORIZONTAL, gap: LAYOUT.ITEM_GAP },
+});

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY } from '@/constants/fonts';
+import { LAYOUT } from '@/constants/layout';
+import { MaterialIcon } from '@/components/ui/MaterialIcon';
+import { Text } from '@/components/ui/Text';
+import { TouchBackground } from '@/components/ui/TouchBackground';
+import { useLanguage } from '@/state/language/LanguageProvider';
+import { useTranslations } from '@/state/language/useTranslations';
+import { usePalette } from '@/state/usePalette';
+
+export interface PageLayoutProps {
+  title: string;
+  children?: ReactNode;
+  /** true when not given. */
+  showBackButton?: boolean;
+  /** Drawn at the end of the header row. */
+  right?: ReactNode;
+  /** Without one, the back button goes one step back on the route stack. */
+  onBack?: () => void;
+}
+
+/** The frame of the pages opened from the settings: a header with a back button and a title. */
+export function PageLayout({
+  title,
+  children,
+  showBackButton = true,
+  right,
+  onBack,
+}: PageLayoutProps) {
+  const palette = usePalette();
+  const scheme = useColorScheme();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const { language } = useLanguage();
+  const strings = useTranslations().common;
+  // Not debounced: a second press on the way out has nowhere left to go.
+  const back = onBack ?? (() => router.back());
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <View style={{ paddingTop: insets.top }}>
+        <View style={styles.header}>
+          {showBackButton && (
+            <TouchBackground
+              onPress={back}
+              pressedColor={palette.muted}
+              accessibilityLabel={strings.back}
+              style={styles.back}
+            >
+              <MaterialIcon
+                name={language === 'ar' ? 'arrow_forward' : 'arrow_back'}
+                size={LAYOUT.HEADER_ICON_SIZE}
+                color={palette.foreground}
+              />
+            </TouchBackground>
+          )}
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: palette.foreground }]}
+          >
+            {title}
+          </Text>
+          {right}
+        </View>
+      </View>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: LAYOUT.PAGE_HEADER_MIN_HEIGHT,
+    paddingHorizontal: LAYOUT.PAGE_HEADER_PADDING_HORIZONTAL,
+    gap: LAYOUT.ITEM_GAP,
+  },
+  back: {
+    width: LAYOUT.BACK_BUTTON_SIZE,
+    height: LAYOUT.BACK_BUTTON_SIZE,
+    borderRadius: LAYOUT.BACK_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    fontFamily: FONT_FAMILY.bold,
+    fontSize: LAYOUT.TEXT_SECTION_TITLE,
+  },
+  content: { flex: 1 },
+});

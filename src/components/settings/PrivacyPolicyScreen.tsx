@@ -1,0 +1,50 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY } from '@/constants/fonts';
+import { LAYOUT } from '@/constants/layout';
+import { privacyPolicyFor } from '@/content/privacyPolicy';
+import { Text } from '@/components/ui/Text';
+import { useLanguage } from '@/state/language/LanguageProvider';
+import { useTranslations } from '@/state/language/useTranslations';
+import { usePalette } from '@/state/usePalette';
+
+import { PageLayout } from './PageLayout';
+
+/** The built-in privacy policy in the interface language (English where there is none). */
+export function PrivacyPolicyScreen() {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const { language } = useLanguage();
+  const strings = useTranslations().settings;
+  const { sections } = privacyPolicyFor(language);
+
+  return (
+    <PageLayout title={strings.privacyPolicy}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + 40 }]}
+      >
+        {sections.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <Text accessibilityRole="header" style={[styles.title, { color: palette.foreground }]}>
+              {section.title}
+            </Text>
+            <Text style={[styles.text, { color: palette.mutedForeground }]}>{section.text}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </PageLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    paddingHorizontal: LAYOUT.CONTENT_PADDING_HORIZONTAL,
+    paddingTop: LAYOUT.CONTENT_PADDING_VERTICAL,
+    gap: LAYOUT.SECTION_GAP,
+  },
+  section: { gap: 8 },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 15 },
+  text: { fontFamily: FONT_FAMILY.regular, fontSize: 12, lineHeight: 22 },
+});
