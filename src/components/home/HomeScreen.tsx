@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { StateView } from '@/components/ui/StateView';
 import type { Article } from '@/services/wikipedia/types';
-import { useFeedFocusRefresh, useHomeArticles } from '@/state/feed';
+import { useHomeArticles } from '@/state/feed';
 import { useLibrary } from '@/state/library';
 import { readerRouteFor } from '@/state/readerRoute';
 import { usePalette } from '@/state/usePalette';
@@ -20,30 +20,14 @@ export function HomeScreen() {
   const height = useCardHeight();
   const router = useRouter();
   const isFocused = useIsFocused();
-  const {
-    articles,
-    state,
-    loadingMore,
-    scrollIndex,
-    isOffline,
-    loadMore,
-    retry,
-    refresh,
-    setScrollIndex,
-  } = useHomeArticles();
+  const { articles, state, loadingMore, scrollIndex, loadMore, retry, setScrollIndex } =
+    useHomeArticles({ isFocused });
   const { isSaved, toggleSave } = useLibrary();
-  const { resetBackoff } = useFeedFocusRefresh({ isFocused, articles, state, isOffline, refresh });
 
   const openReader = useCallback(
     (article: Article) => router.push(readerRouteFor(article)),
     [router],
   );
-  const retryByUser = useCallback(() => {
-    // A retry asked for by the user starts the empty-feed waits over.
-    resetBackoff();
-    retry();
-  }, [resetBackoff, retry]);
-
   let content;
   switch (state) {
     case 'loading':
@@ -54,7 +38,7 @@ export function HomeScreen() {
       );
       break;
     case 'error':
-      content = <StateView type="error" onRetry={retryByUser} />;
+      content = <StateView type="error" onRetry={retry} />;
       break;
     case 'offline':
       content = <StateView type="offline" />;

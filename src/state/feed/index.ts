@@ -1,7 +1,12 @@
 export { clearHomeCache } from './feedCache';
-export { useFeedFocusRefresh } from './useFeedFocusRefresh';
-export type { FeedFocusRefreshInputs } from './useFeedFocusRefresh';
-export { useHomeArticles } from './useHomeArticles';
-export type { FeedState, HomeArticles, HomeArticlesDeps } from './useHomeArticles';
+export {
+  createFeedController,
+  EMPTY_REFRESH_BACKOFF,
+  FEED_BATCH_SIZE,
+  FEED_LOAD_ERROR,
+} from './feedController';
+export type { FeedController, FeedControllerDeps, FeedState, FeedView } from './feedController';
+export { homeFeed, useHomeArticles } from './useHomeArticles';
+export type { HomeArticles, HomeArticlesOptions } from './useHomeArticles';
 export { useNetworkStatus } from './useNetworkStatus';
 export type { NetworkStatus } from './useNetworkStatus';

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { netInfoReachability } from '@/platform/network';
 import type { Reachability, ReachabilitySource } from '@/platform/network';
 
+import { watchReachability } from './watchReachability';
+
 export interface NetworkStatus {
   /** true, false, or null while the platform has not decided. */
   isConnected: Reachability;
@@ -18,27 +20,17 @@ export function useNetworkStatus(source: ReachabilitySource = netInfoReachabilit
   const [isChecking, setIsChecking] = useState(true);
   const sourceRef = useRef(source);
 
-  useEffect(() => {
-    const reachability = sourceRef.current;
-    let open = true;
-    reachability.query().then(
-      (connected) => {
-        if (!open) return;
-        setIsConnected(connected);
-        setIsChecking(false);
-      },
-      () => {
-        // No answer: keep checking and keep the last value.
-      },
-    );
-    const unsubscribe = reachability.subscribe((connected) => {
-      if (open) setIsConnected(connected);
-    });
-    return () => {
-      open = false;
-      unsubscribe();
-    };
-  }, []);
+  useEffect(
+    () =>
+      watchReachability(sourceRef.current, {
+        answered: (connected) => {
+          setIsConnected(connected);
+          setIsChecking(false);
+        },
+        changed: setIsConnected,
+      }),
+    [],
+  );
 
   return { isConnected, isChecking, isOffline: isConnected === false };
 }

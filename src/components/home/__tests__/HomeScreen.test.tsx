@@ -4,19 +4,25 @@ import { Text } from 'react-native';
 
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { Article } from '@/services/wikipedia/types';
-import type { FeedState, HomeArticles } from '@/state/feed';
+import type { FeedState, HomeArticles, HomeArticlesOptions } from '@/state/feed';
 import { createSavedArticleStore, type SavedArticleStore } from '@/state/library';
 
 import { HomeScreen } from '../HomeScreen';
 import { article, articles } from './fixtures';
 import { titleDraws } from './titleDraws';
 
-const mockFeed: { current: HomeArticles } = { current: undefined as unknown as HomeArticles };
+const mockFeed: { current: HomeArticles; options: HomeArticlesOptions[] } = {
+  current: undefined as unknown as HomeArticles,
+  options: [],
+};
 const mockLibrary: { store: SavedArticleStore | null } = { store: null };
 
 jest.mock('@/state/feed', () => ({
   ...jest.requireActual('@/state/feed'),
-  useHomeArticles: () => mockFeed.current,
+  useHomeArticles: (options: HomeArticlesOptions) => {
+    mockFeed.options.push(options);
+    return mockFeed.current;
+  },
 }));
 // The real holder, over a store of the test's own.
 jest.mock('@/state/library', () => {
@@ -37,7 +43,6 @@ function feed(state: FeedState, shown: Article[] = [], patch: Partial<HomeArticl
     loadingMore: false,
     error: null,
     scrollIndex: 0,
-    isOffline: false,
     loadMore: jest.fn(),
     retry: jest.fn(),
     refresh: jest.fn(),
@@ -62,6 +67,7 @@ beforeEach(() => {
     clock: { now: () => 1_700_000_000_000 },
   });
   titleDraws.clear();
+  mockFeed.options = [];
 });
 
 describe('HomeScreen by feed state', () => {
@@ -86,7 +92,7 @@ describe('HomeScreen by feed state', () => {
   });
 
   it('offline: the offline view, without a retry button', async () => {
-    const holder = feed('offline', [], { isOffline: true });
+    const holder = feed('offline');
     openHome();
     await flush();
     expect(screen.getByText('No internet connection')).toBeTruthy();
@@ -106,15 +112,12 @@ describe('HomeScreen by feed state', () => {
     ).toEqual(['Article 1', 'Article 2', 'Article 3']);
   });
 
-  it.each<FeedState>(['loading', 'success'])(
-    'an empty feed in "%s" is refreshed when the screen has focus',
-    async (state) => {
-      const holder = feed(state);
-      openHome();
-      await flush();
-      expect(holder.refresh).toHaveBeenCalledTimes(1);
-    },
-  );
+  it('hands the screen’s focus to the feed', async () => {
+    feed('success', articles(1));
+    openHome();
+    await flush();
+    expect(mockFeed.options.at(-1)).toEqual({ isFocused: true });
+  });
 });
 
 describe('HomeScreen actions', () => {
