@@ -8,7 +8,7 @@ export interface Figure {
   name: string;
   /** What it is divided by, e.g. "a blank Expo web app". */
   baseline: string;
-  /** One ratio per run, or one alone for a count or a size. */
+  /** One ratio per run, one alone for a count or a size, none for a line of information. */
   ratios: number[];
   /** The highest acceptable median; absent for figures printed for information. */
   target?: number;
@@ -72,12 +72,12 @@ function verdict(figure: Figure, value: number): string {
 function rows(figures: readonly Figure[]): string[][] {
   return figures.map((figure) => {
     const { min, median: mid, max } = spread(figure.ratios);
-    const single = figure.ratios.length === 1;
+    const single = figure.ratios.length <= 1;
     return [
       figure.name,
       figure.baseline,
       single ? '' : fixed(min),
-      fixed(mid),
+      figure.ratios.length ? fixed(mid) : '',
       single ? '' : fixed(max),
       figure.target === undefined ? '' : `<= ${figure.target}`,
       verdict(figure, mid),

@@ -4,7 +4,6 @@
 // - under the phone's dispatcher (OkHttp's 5 calls per host), against the two round trips the
 //   batch needs at best;
 // - under the dispatcher that the Android config plugin sets up, against the same two round trips.
-import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { RAISED_LIMITS } from '../../plugins/withOkHttpDispatcher';
@@ -15,38 +14,21 @@ import { createWikipediaClient } from '../../src/services/wikipedia/client';
 import { createFeedAssembler } from '../../src/services/wikipedia/feed';
 import { encodeUrlText } from '../../src/services/wikipedia/urlEncoding';
 import { median, ratiosOf, rotatedRuns, timed, type Figure } from './figures';
+import { startServerProcess } from './processes';
 import { createDispatchedHttp, OKHTTP_DEFAULT_LIMITS, type DispatcherLimits } from './phoneNetwork';
 
 const LATENCY_MS = 100;
 const TWO_ROUND_TRIPS_MS = 2 * LATENCY_MS;
 const BATCH = 8;
 
-/**
- * The encyclopedia in a process of its own, as a real server would be: in this process its work
- * would share the one event loop with the client under test.
- */
+/** The local encyclopedia on a free port, every answer held back by `latencyMs`. */
 export async function startEncyclopediaProcess(
   latencyMs: number,
 ): Promise<{ template: string; stop: () => void }> {
   const cli = path.join(__dirname, '..', 'encyclopedia', 'cli.ts');
-  const args = [...process.execArgv, cli, '--port', '0', '--latency', String(latencyMs)];
-  const child: ChildProcess = spawn(process.execPath, args, {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const template = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error('the encyclopedia did not start')), 20_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString('utf8');
-      const found = /editions at (\S+)\)/.exec(seen);
-      if (found) {
-        clearTimeout(timer);
-        resolve(found[1]);
-      }
-    });
-    child.once('exit', () => reject(new Error('the encyclopedia exited')));
-  });
-  return { template, stop: () => void child.kill('SIGTERM') };
+  const args = ['--port', '0', '--latency', String(latencyMs)];
+  const { found, stop } = await startServerProcess(cli, args, /editions at (\S+)\)/);
+  return { template: found, stop };
 }
 
 /** The platform's fetch as the app's HTTP client, counting requests. */

@@ -3,6 +3,7 @@
 //   npm run bench -- network text  only the named groups
 // Prints a table for the terminal and the same table in Markdown for the README.
 import { formatMarkdown, formatTable, median, type Figure } from './figures';
+import { benchColdStart } from './coldStart.bench';
 import { benchNetwork } from './network.bench';
 import { benchText } from './text.bench';
 
@@ -13,6 +14,11 @@ interface Group {
 }
 
 const GROUPS: Group[] = [
+  {
+    name: 'start',
+    what: 'cold starts in Chromium against a blank Expo app, a full library, the DOM over 100 cards',
+    run: () => benchColdStart(),
+  },
   {
     name: 'network',
     what: 'feed batches on loopback and under the phone model',

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { announceFonts } from './fontPreload';
 import { CONFIG_PATH_PREFIX } from './server';
 
 export interface WebBuildSettings {
@@ -43,4 +44,5 @@ export function buildWeb(settings: WebBuildSettings): void {
     { cwd: ROOT, env, stdio: 'inherit' },
   );
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  announceFonts(settings.outputDir);
 }

@@ -1,0 +1,338 @@
+// Cold starts in headless Chromium, each in a fresh browser context (no cache, no storage):
+// - Lirva to its first card's title, against a blank Expo app built from the same packages in the
+//   same run to its "hello"; beside it the floor that the batch's own requests set (the blank app
+//   sending the same requests bare before it shows "hello");
+// - Lirva with 1,000 saved articles of 20 KB each in its library, against an empty library;
+// - the DOM after paging through 100 cards, against after 10.
+// Both apps and the local encyclopedia are served from 127.0.0.1 on free ports, with no added
+// latency; each app is served with its encyclopedia on one origin, as the browser flows do.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/support';
+import { CATEGORY_IDS, getCategoryQuery } from '../../src/content/categories';
+import { STORAGE_KEYS } from '../../src/constants/storageKeys';
+import type { SavedArticle } from '../../src/state/library/savedArticles';
+import { encodeUrlText } from '../../src/services/wikipedia/urlEncoding';
+import { en } from '../encyclopedia/corpus/en';
+import { median, ratiosOf, rotatedRuns, type Figure } from './figures';
+import { startServerProcess, type ServerProcess } from './processes';
+import { buildBlankApp, buildLirva, bytesUnder, type BareBatch } from './webApps';
+
+const VIEWPORT = { width: 390, height: 844 };
+const CARD_HEIGHT = VIEWPORT.height - 70;
+const TITLE = '[data-testid="article-title"]';
+const HELLO = '[data-testid="hello"]';
+const SAVED_COUNT = 1000;
+const SAVED_TEXT_BYTES = 20 * 1024;
+
+/**
+ * A fresh context, cold: no cache, no storage. The shim stands in for the helper with which tsx
+ * names the functions that are handed to the page.
+ */
+async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  await context.addInitScript('window.__name = (fn) => fn;');
+  return context;
+}
+
+async function serve(webRoot: string): Promise<ServerProcess & { url: string }> {
+  const entry = path.join(__dirname, 'serve.ts');
+  const server = await startServerProcess(entry, [webRoot], /serving at (\S+)/);
+  return { ...server, url: server.found };
+}
+
+/** The requests of one feed batch in English, as the feed sends them, with distinct titles. */
+function bareBatch(): BareBatch {
+  const api = '/en/w/api.php?';
+  const searches = CATEGORY_IDS.map(
+    (id, i) =>
+      `${api}action=query&list=search&srsearch=${encodeUrlText(getCategoryQuery(id, 'en'))}` +
+      `&format=json&utf8=1&srlimit=3&sroffset=${(i * 37) % 100}&origin=*`,
+  );
+  const page = (n: number) =>
+    `${api}action=query&prop=extracts|pageimages&titles=${encodeUrlText(en[n % en.length].title)}` +
+    `&explaintext=1&pithumbsize=600&format=json&origin=*`;
+  const pages = CATEGORY_IDS.map((_, i) => [page(2 * i), page(2 * i + 1)]);
+  return { searches, pages, header: { name: 'Api-User-Agent', value: 'Lirva/1.0' } };
+}
+
+/** The stored text of a library of `count` saved articles with `textBytes` of text each. */
+function storedLibrary(count: number, textBytes: number): string {
+  const paragraph =
+    'The river delta grows where a slow current meets the sea and drops its load of silt. ';
+  const text = paragraph.repeat(Math.ceil(textBytes / paragraph.length)).slice(0, textBytes);
+  const records: SavedArticle[] = Array.from({ length: count }, (_, i) => {
+    const source = en[i % en.length];
+    return {
+      pageid: 900_000 + i,
+      title: `${source.title} (${i})`,
+      extract: text.slice(0, 400),
+      description: text.slice(0, 300),
+      fullContent: text,
+      imageUrl: `http://127.0.0.1/images/${i}.jpg`,
+      wikiUrl: `https://en.wikipedia.org/wiki/Saved_${i}`,
+      category: { id: 'science', label: 'Science', icon: 'science' },
+      savedAt: 1_760_000_000_000 - i * 60_000,
+    };
+  });
+  return JSON.stringify(records);
+}
+
+// Writes the stored library into the web build's IndexedDB store (the names of the web backing of
+// the key-value store) before the app is opened; without ?full it writes nothing.
+const SEED_PAGE = `<!doctype html><meta charset="utf-8"><script>
+(async () => {
+  if (location.search.includes('full')) {
+    const value = await (await fetch('/bench-library.json')).text();
+    await new Promise((resolve, reject) => {
+      const open = indexedDB.open('lirva');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('keyval', 'readwrite');
+        tx.objectStore('keyval').put(value, ${JSON.stringify(STORAGE_KEYS.SAVED_ARTICLES)});
+        tx.oncomplete = () => { open.result.close(); resolve(); };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }
+  window.seeded = true;
+})();
+</script>`;
+
+declare global {
+  interface Window {
+    /** When the watched element first showed text: in the DOM, and at the next frame. */
+    shown?: { inDom: number; painted: number };
+    seeded?: boolean;
+  }
+}
+
+/** Runs in the page before its own scripts: notes when an element matching `selector` shows text. */
+function watchFor(selector: string): void {
+  const observer = new MutationObserver(() => {
+    const element = document.querySelector(selector);
+    if (!element || !element.textContent?.trim()) return;
+    const inDom = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.shown = { inDom, painted: performance.now() };
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+interface Timeline {
+  shown: number;
+  script: number;
+  fontsAsked: number;
+  fontsIn: number;
+  firstApi: number;
+  lastApi: number;
+  apiCount: number;
+}
+
+/** Opens `url` in a fresh context and returns when `selector` showed text, with the page's timeline. */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  seedUrl?: string,
+): Promise<Timeline> {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    if (seedUrl) {
+      await page.goto(seedUrl);
+      await page.waitForFunction(() => window.seeded === true, null, { timeout: 60_000 });
+    }
+    await page.addInitScript(watchFor, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.shown !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const of = (test: (name: string) => boolean) => entries.filter((e) => test(e.name));
+      const fonts = of((name) => name.endsWith('.ttf'));
+      const api = of((name) => name.includes('/w/api.php'));
+      const scripts = of((name) => name.endsWith('.js'));
+      const least = (values: number[]) => (values.length ? Math.min(...values) : NaN);
+      const most = (values: number[]) => (values.length ? Math.max(...values) : NaN);
+      return {
+        shown: window.shown?.painted ?? NaN,
+        script: most(scripts.map((e) => e.responseEnd)),
+        fontsAsked: least(fonts.map((e) => e.startTime)),
+        fontsIn: most(fonts.map((e) => e.responseEnd)),
+        firstApi: least(api.map((e) => e.startTime)),
+        lastApi: most(api.map((e) => e.responseEnd)),
+        apiCount: api.length,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function describeTimeline(runs: Timeline[]): string {
+  const at = (pick: (t: Timeline) => number) => median(runs.map(pick)).toFixed(0);
+  return (
+    `script in ${at((t) => t.script)} ms, fonts asked ${at((t) => t.fontsAsked)} and in ` +
+    `${at((t) => t.fontsIn)}, first request ${at((t) => t.firstApi)}, last of ` +
+    `${at((t) => t.apiCount)} answers ${at((t) => t.lastApi)}, title ${at((t) => t.shown)}`
+  );
+}
+
+/** The number of elements in the page after paging to `card` (0-based), one card at a time. */
+async function pageTo(page: Page, from: number, card: number): Promise<void> {
+  for (let next = from + 1; next <= card; next += 1) {
+    // The next card must exist before the pager can rest on it; the feed fetches more near the end.
+    await page.waitForFunction(
+      ([index, height]) => {
+        const card = document.querySelector('[data-testid="article-card"]');
+        for (let el = card?.parentElement; el; el = el.parentElement) {
+          const overflow = getComputedStyle(el).overflowY;
+          if (overflow !== 'auto' && overflow !== 'scroll') continue;
+          if (el.scrollHeight < (index + 1) * height) return false;
+          el.scrollTop = index * height;
+          return Math.abs(el.scrollTop - index * height) < 1;
+        }
+        return false;
+      },
+      [next, CARD_HEIGHT] as const,
+      { timeout: 60_000, polling: 50 },
+    );
+  }
+  // Let the list settle on its new window of cards.
+  await page.waitForTimeout(400);
+}
+
+const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+async function domGrowth(browser: Browser, url: string): Promise<number> {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(TITLE).first().waitFor({ timeout: 60_000 });
+    await pageTo(page, 0, 9);
+    const afterTen = await elementCount(page);
+    await pageTo(page, 9, 99);
+    const afterHundred = await elementCount(page);
+    return afterHundred / afterTen;
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ColdStartOptions {
+  pairs?: number;
+  domRuns?: number;
+}
+
+export async function benchColdStart(options: ColdStartOptions = {}): Promise<Figure[]> {
+  const pairs = options.pairs ?? 9;
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lirva-bench-'));
+  const lirvaRoot = path.join(work, 'lirva-web');
+  const blankRoot = path.join(work, 'blank-web');
+  fs.mkdirSync(lirvaRoot);
+  fs.mkdirSync(blankRoot);
+  const servers: ServerProcess[] = [];
+  let browser: Browser | undefined;
+  try {
+    const lirva = await serve(lirvaRoot);
+    servers.push(lirva);
+    const blank = await serve(blankRoot);
+    servers.push(blank);
+    console.log('    building Lirva and the blank app for the web');
+    buildLirva(lirvaRoot, lirva.url);
+    buildBlankApp(path.join(work, 'blank'), blankRoot, bareBatch());
+    fs.writeFileSync(path.join(lirvaRoot, 'bench-seed.html'), SEED_PAGE);
+    fs.writeFileSync(
+      path.join(lirvaRoot, 'bench-library.json'),
+      storedLibrary(SAVED_COUNT, SAVED_TEXT_BYTES),
+    );
+
+    browser = await launchBrowser();
+    const b = browser;
+    const seed = `${lirva.url}/bench-seed.html`;
+    const runs = { lirva: [] as Timeline[], full: [] as Timeline[] };
+    const keep = (list: Timeline[]) => (t: Timeline) => (list.push(t), t.shown);
+    // Warm the servers and the browser once; the measured runs are each cold in their own context.
+    await coldStart(b, lirva.url, TITLE);
+    await coldStart(b, blank.url, HELLO);
+
+    const [lirvaTimes, blankTimes, floorTimes, emptyTimes, fullTimes] = await rotatedRuns(pairs, [
+      async () => keep(runs.lirva)(await coldStart(b, lirva.url, TITLE)),
+      async () => (await coldStart(b, blank.url, HELLO)).shown,
+      async () => (await coldStart(b, `${blank.url}/?bare`, HELLO)).shown,
+      async () => (await coldStart(b, lirva.url, TITLE, seed)).shown,
+      async () => keep(runs.full)(await coldStart(b, lirva.url, TITLE, `${seed}?full`)),
+    ]);
+
+    const domRatios: number[] = [];
+    for (let run = 0; run < (options.domRuns ?? 3); run += 1) {
+      domRatios.push(await domGrowth(b, lirva.url));
+    }
+
+    const ms = (times: number[]) => `${median(times).toFixed(0)} ms`;
+    const floor = ratiosOf(floorTimes, blankTimes);
+    return [
+      {
+        name: "cold start to the first card's title",
+        baseline: 'blank Expo app to "hello"',
+        ratios: ratiosOf(lirvaTimes, blankTimes),
+        target: 1.5,
+        note:
+          `${ms(lirvaTimes)} against ${ms(blankTimes)}; floor of the bare requests ` +
+          `${median(floor).toFixed(2)} (${ms(floorTimes)})`,
+      },
+      {
+        name: 'cold start, bare requests (the floor)',
+        baseline: 'blank Expo app to "hello"',
+        ratios: floor,
+        note: 'the blank app sends the batch bare before it shows "hello"',
+      },
+      {
+        name: `first card with ${SAVED_COUNT} saved articles (20 KB each)`,
+        baseline: 'the same with an empty library',
+        ratios: ratiosOf(fullTimes, emptyTimes),
+        target: 1.1,
+        note: `${ms(fullTimes)} against ${ms(emptyTimes)}`,
+      },
+      {
+        name: 'elements in the page after 100 cards',
+        baseline: 'after 10 cards',
+        ratios: domRatios,
+        target: 1.1,
+      },
+      {
+        name: 'web bundle (JavaScript bytes)',
+        baseline: 'the blank app',
+        ratios: [bytesUnder(lirvaRoot, '.js') / bytesUnder(blankRoot, '.js')],
+        note: `${(bytesUnder(lirvaRoot, '.js') / 1024).toFixed(0)} KB`,
+      },
+      {
+        name: 'timeline of a cold start (medians)',
+        baseline: '',
+        ratios: [],
+        note: describeTimeline(runs.lirva),
+      },
+      {
+        name: `timeline with ${SAVED_COUNT} saved`,
+        baseline: '',
+        ratios: [],
+        note: describeTimeline(runs.full),
+      },
+    ];
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.stop();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}

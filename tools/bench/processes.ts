@@ -1,0 +1,40 @@
+// Servers for the benchmark run in processes of their own, as real servers would: in the
+// benchmark's process their work would share one event loop with what is being measured.
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface ServerProcess {
+  /** The first capture of `ready` in the server's output, e.g. its address. */
+  found: string;
+  stop: () => void;
+}
+
+/** Starts a TypeScript entry point under tsx and waits for the line that says it is listening. */
+export async function startServerProcess(
+  entry: string,
+  args: string[],
+  ready: RegExp,
+): Promise<ServerProcess> {
+  const child: ChildProcess = spawn(process.execPath, [...process.execArgv, entry, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () => void child.kill('SIGTERM');
+  try {
+    const found = await new Promise<string>((resolve, reject) => {
+      let seen = '';
+      const timer = setTimeout(() => reject(new Error(`${entry} did not start`)), 20_000);
+      child.stdout?.on('data', (chunk: Buffer) => {
+        seen += chunk.toString('utf8');
+        const match = ready.exec(seen);
+        if (match) {
+          clearTimeout(timer);
+          resolve(match[1]);
+        }
+      });
+      child.once('exit', () => reject(new Error(`${entry} exited`)));
+    });
+    return { found, stop };
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}
