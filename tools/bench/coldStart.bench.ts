@@ -20,6 +20,7 @@ import { encodeUrlText } from '../../src/services/wikipedia/urlEncoding';
 import { en } from '../encyclopedia/corpus/en';
 import { median, ratiosOf, rotatedRuns, type Figure } from './figures';
 import { startServerProcess, type ServerProcess } from './processes';
+import { bundleParts, fullFontBytes, ownFontBytes } from './bytes';
 import { buildBlankApp, buildLirva, bytesUnder, type BareBatch } from './webApps';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -230,6 +231,42 @@ async function domGrowth(browser: Browser, url: string): Promise<number> {
   }
 }
 
+const scriptBytes = (root: string) => bytesUnder(path.join(root, '_expo', 'static', 'js'), '.js');
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** The web build's script and fonts, against the blank app's script and the full fonts. */
+function byteFigures(lirvaRoot: string, blankRoot: string): Figure[] {
+  const script = scriptBytes(lirvaRoot);
+  const fonts = ownFontBytes();
+  const full = fullFontBytes();
+  const scripts = path.join(lirvaRoot, '_expo', 'static', 'js', 'web');
+  const bundle = fs.readdirSync(scripts).find((name) => name.endsWith('.js'));
+  const parts = bundle ? bundleParts(path.join(scripts, bundle)) : [];
+  const largest = parts
+    .slice(0, 6)
+    .map(({ part, bytes }) => `${part} ${kb(bytes)} (${((100 * bytes) / script).toFixed(0)} %)`);
+  return [
+    {
+      name: 'web bundle (script bytes)',
+      baseline: "the blank app's script",
+      ratios: [script / scriptBytes(blankRoot)],
+      note: `${kb(script)}; largest parts: ${largest.join(', ')}`,
+    },
+    {
+      name: 'web bundle (script bytes)',
+      baseline: 'the full fonts',
+      ratios: [script / full],
+      note: `full fonts ${kb(full)}: Alexandria 400/500/700 all scripts, Rounded variable`,
+    },
+    {
+      name: "the app's five fonts (bytes)",
+      baseline: 'the full fonts',
+      ratios: [fonts / full],
+      note: kb(fonts),
+    },
+  ];
+}
+
 export interface ColdStartOptions {
   pairs?: number;
   domRuns?: number;
@@ -250,8 +287,8 @@ export async function benchColdStart(options: ColdStartOptions = {}): Promise<Fi
     const blank = await serve(blankRoot);
     servers.push(blank);
     console.log('    building Lirva and the blank app for the web');
-    buildLirva(lirvaRoot, lirva.url);
-    buildBlankApp(path.join(work, 'blank'), blankRoot, bareBatch());
+    buildLirva(lirvaRoot, path.join(work, 'lirva-cache'));
+    buildBlankApp(path.join(work, 'blank'), blankRoot, bareBatch(), path.join(work, 'blank-cache'));
     fs.writeFileSync(path.join(lirvaRoot, 'bench-seed.html'), SEED_PAGE);
     fs.writeFileSync(
       path.join(lirvaRoot, 'bench-library.json'),
@@ -311,12 +348,7 @@ export async function benchColdStart(options: ColdStartOptions = {}): Promise<Fi
         ratios: domRatios,
         target: 1.1,
       },
-      {
-        name: 'web bundle (JavaScript bytes)',
-        baseline: 'the blank app',
-        ratios: [bytesUnder(lirvaRoot, '.js') / bytesUnder(blankRoot, '.js')],
-        note: `${(bytesUnder(lirvaRoot, '.js') / 1024).toFixed(0)} KB`,
-      },
+      ...byteFigures(lirvaRoot, blankRoot),
       {
         name: 'timeline of a cold start (medians)',
         baseline: '',

@@ -1,6 +1,6 @@
 // Every figure of the project, each a ratio to a baseline measured beside it in the same run:
 //   npm run bench                  all of them (builds the web apps it needs; a few minutes)
-//   npm run bench -- network text  only the named groups
+//   npm run bench -- network text  only the named groups (--quick: fewer runs, noisier)
 // Prints a table for the terminal and the same table in Markdown for the README.
 import { formatMarkdown, formatTable, median, type Figure } from './figures';
 import { benchColdStart } from './coldStart.bench';
@@ -10,25 +10,27 @@ import { benchText } from './text.bench';
 interface Group {
   name: string;
   what: string;
-  run: () => Promise<Figure[]> | Figure[];
+  /** `quick`: fewer runs, for trying the benchmark out; the figures are noisier. */
+  run: (quick: boolean) => Promise<Figure[]> | Figure[];
 }
 
 const GROUPS: Group[] = [
   {
     name: 'start',
     what: 'cold starts in Chromium against a blank Expo app, a full library, the DOM over 100 cards',
-    run: () => benchColdStart(),
+    run: (quick) => benchColdStart(quick ? { pairs: 3, domRuns: 1 } : {}),
   },
   {
     name: 'network',
     what: 'feed batches on loopback and under the phone model',
-    run: () => benchNetwork(),
+    run: (quick) => benchNetwork(quick ? 3 : 7),
   },
   { name: 'text', what: 'text clean-up on 1 MB and 2 MB', run: benchText },
 ];
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+  const quick = process.argv.includes('--quick');
   const unknown = asked.filter((name) => !GROUPS.some((group) => group.name === name));
   if (unknown.length > 0) {
     console.error(
@@ -40,7 +42,7 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   for (const group of groups) {
     console.log(`… ${group.name}: ${group.what}`);
-    const found = await group.run();
+    const found = await group.run(quick);
     figures.push(...found);
     console.log(formatTable(found));
   }

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb } from '../demo/build';
+import { buildWeb, LOCAL_STACK_ADDRESSES } from '../demo/build';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -47,7 +47,12 @@ export default function App() {
 `;
 
 /** Writes the blank app under `dir`, using the project's installed packages, and exports it. */
-export function buildBlankApp(dir: string, outputDir: string, batch: BareBatch): void {
+export function buildBlankApp(
+  dir: string,
+  outputDir: string,
+  batch: BareBatch,
+  cacheDir: string,
+): void {
   fs.mkdirSync(dir, { recursive: true });
   const own = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
@@ -80,19 +85,24 @@ export function buildBlankApp(dir: string, outputDir: string, batch: BareBatch):
     ].join('\n'),
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  fs.mkdirSync(cacheDir, { recursive: true });
   const modules = path.join(dir, 'node_modules');
   if (!fs.existsSync(modules)) fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'ignore' },
+    {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+      stdio: 'ignore',
+    },
   );
   if (result.status !== 0) throw new Error(`the blank app's export failed (${result.status})`);
 }
 
-/** Lirva's web export, its encyclopedia at `origin`. */
-export function buildLirva(outputDir: string, origin: string): void {
-  buildWeb({ outputDir, wikiBaseUrl: `${origin}/{lang}` });
+/** Lirva's web export, asking the origin that serves it for its encyclopedia and configuration. */
+export function buildLirva(outputDir: string, cacheDir: string): void {
+  buildWeb({ outputDir, ...LOCAL_STACK_ADDRESSES, cacheDir, sourceMaps: true });
 }
 
 /** Bytes of the files under `dir` whose names end in `suffix`. */

@@ -19,6 +19,8 @@ export interface WebBuildSettings {
    * machine) would otherwise clear and rewrite one shared cache under each other.
    */
   cacheDir?: string;
+  /** Writes a source map beside the bundle, for a look at what the bundle is made of. */
+  sourceMaps?: boolean;
 }
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -38,11 +40,17 @@ export function buildWeb(settings: WebBuildSettings): void {
     mkdirSync(settings.cacheDir, { recursive: true });
     env.TMPDIR = settings.cacheDir;
   }
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', settings.outputDir, '--clear'],
-    { cwd: ROOT, env, stdio: 'inherit' },
-  );
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    settings.outputDir,
+    '--clear',
+  ];
+  if (settings.sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, { cwd: ROOT, env, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
   announceFonts(settings.outputDir);
 }
