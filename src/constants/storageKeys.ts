@@ -11,6 +11,8 @@ export const STORAGE_KEYS = {
   UPDATE_INFO_CACHE: 'update_info_cache',
   UPDATE_LAST_CHECK: 'update_last_check',
   SAVED_ARTICLES: 'saved_articles',
+  /** Earlier values of the saved list that were no JSON array, kept whole rather than overwritten. */
+  SAVED_ARTICLES_UNREADABLE: 'saved_articles_unreadable',
   USER_INTERESTS: 'user_interests',
 } as const;
 

@@ -10,6 +10,8 @@ export interface FileInfo {
 export interface DownloadResult {
   /** The response's status code, whatever it is; the body is written for any status. */
   status: number;
+  /** The response's Content-Type header as sent, or null when it named none. */
+  contentType: string | null;
 }
 
 export interface DeleteOptions {

@@ -13,7 +13,10 @@ export const files: FileStore = {
   makeDirectory: (address) => FileSystem.makeDirectoryAsync(address, { intermediates: true }),
   download: async (url, address, headers) => {
     const result = await FileSystem.downloadAsync(url, address, { headers });
-    return { status: result.status };
+    const named = Object.entries(result.headers ?? {}).find(
+      ([name]) => name.toLowerCase() === 'content-type',
+    );
+    return { status: result.status, contentType: named?.[1] ?? result.mimeType ?? null };
   },
   delete: (address, options) =>
     FileSystem.deleteAsync(address, { idempotent: options?.idempotent ?? false }),

@@ -7,6 +7,17 @@ import type { FileStore } from './fileStore';
 const CACHE_NAME = 'lirva-article-images';
 const WORKER_URL = '/image-sw.js';
 
+/**
+ * What a stored image is kept and served with, whatever its host sent: one raster type, no type
+ * sniffing, and a sandbox that keeps any script from running should the address ever be opened as
+ * a page. public/image-sw.js serves the same headers; keep the two alike.
+ */
+export const STORED_IMAGE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'image/jpeg',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': 'sandbox',
+};
+
 let workerRequested = false;
 
 function registerWorker(): void {
@@ -56,16 +67,14 @@ export const files: FileStore = {
     // only the headers a browser lets through as a simple request go out.
     const response = await fetch(url, { headers: safelisted(headers) });
     if (response.status === 200) {
-      const body = await response.blob();
-      // A fresh response without the host's Vary and CORS headers, so the worker's lookup of an
-      // <img> request always matches.
-      const stored = new Response(body, {
-        status: 200,
-        headers: { 'Content-Type': body.type || 'image/jpeg' },
-      });
+      // The bytes alone, in a fresh response: the host's own type, Vary and CORS headers stay
+      // behind, so the worker's lookup of an <img> request always matches and nothing the host
+      // said decides how the browser treats the copy.
+      const body = await response.arrayBuffer();
+      const stored = new Response(body, { status: 200, headers: { ...STORED_IMAGE_HEADERS } });
       await (await cacheStorage.open(CACHE_NAME)).put(address, stored);
     }
-    return { status: response.status };
+    return { status: response.status, contentType: response.headers.get('content-type') };
   },
 
   delete: async (address, options) => {

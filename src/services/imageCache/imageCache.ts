@@ -13,6 +13,18 @@ export const IMAGE_REQUEST_HEADERS: Readonly<Record<string, string>> = {
 
 /** Anything this small is an error page or a truncated body, not an image. */
 export const MIN_IMAGE_BYTES = 1024;
+
+/**
+ * Whether a Content-Type names a raster image. An error page sent with status 200 is no image, and
+ * an SVG document can carry script, so only image types other than SVG count.
+ */
+export function isRasterImageType(contentType: string | null | undefined): boolean {
+  if (typeof contentType !== 'string') return false;
+  const mediaType = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return RASTER_IMAGE_TYPE.test(mediaType) && !mediaType.startsWith('image/svg');
+}
+
+const RASTER_IMAGE_TYPE = /^image\/[a-z0-9][a-z0-9.+-]*$/;
 export const RETRY_DELAY_MS = 500;
 const ATTEMPTS = 2;
 
@@ -84,8 +96,10 @@ export function createImageCache({ files, wait }: ImageCacheDeps): ImageCache {
 
   const attempt = async (url: string, file: string): Promise<boolean> => {
     try {
-      const { status } = await files.download(url, file, { ...IMAGE_REQUEST_HEADERS });
-      if (status === 200) {
+      const { status, contentType } = await files.download(url, file, {
+        ...IMAGE_REQUEST_HEADERS,
+      });
+      if (status === 200 && isRasterImageType(contentType)) {
         const info = await files.getInfo(file);
         if (info.exists && (info.size ?? 0) > MIN_IMAGE_BYTES) return true;
       }

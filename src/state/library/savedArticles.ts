@@ -38,39 +38,78 @@ export interface SavedArticleStore {
 }
 
 const KEY = STORAGE_KEYS.SAVED_ARTICLES;
+const UNREADABLE_KEY = STORAGE_KEYS.SAVED_ARTICLES_UNREADABLE;
 
 /** One element of the stored array: a record, or whatever else the array held. */
 type Entry = unknown;
 
-function isRecord(entry: Entry): entry is SavedArticle {
+type Members = Readonly<Record<string, unknown>>;
+
+const isObject = (value: unknown): value is Members =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const absentOr = (value: unknown, test: (value: unknown) => boolean): boolean =>
+  value === undefined || test(value);
+
+/**
+ * A record that a screen can show and the store can change: every member an article needs, of its
+ * type. Anything else in the stored array is carried along untouched and never shown.
+ */
+export function isSavedArticle(entry: Entry): entry is SavedArticle {
+  if (!isObject(entry)) return false;
+  const { category } = entry;
   return (
-    typeof entry === 'object' &&
-    entry !== null &&
-    !Array.isArray(entry) &&
-    isPageId((entry as { pageid?: unknown }).pageid)
+    isPageId(entry.pageid) &&
+    isText(entry.title) &&
+    isText(entry.description) &&
+    isText(entry.fullContent) &&
+    isText(entry.wikiUrl) &&
+    absentOr(entry.extract, isText) &&
+    absentOr(entry.imageUrl, isText) &&
+    absentOr(entry.thumbnail, isObject) &&
+    absentOr(entry.localImageUrl, isText) &&
+    isObject(category) &&
+    isText(category.id) &&
+    isText(category.label) &&
+    isText(category.icon) &&
+    typeof entry.savedAt === 'number' &&
+    Number.isFinite(entry.savedAt)
   );
 }
 
 const hasPageId = (entry: Entry, pageid: number): entry is SavedArticle =>
-  isRecord(entry) && entry.pageid === pageid;
+  isSavedArticle(entry) && entry.pageid === pageid;
 
-/**
- * The stored entries, in stored order. Entries that are not records are kept, so no write ever
- * drops what it cannot read; a value that is not a list of records at all makes the sequence
- * fail, so nothing is written over it.
- */
-function parseStoredList(raw: string | null): Entry[] {
-  if (raw === null || raw === '') return [];
-  const parsed: unknown = JSON.parse(raw);
-  if (!Array.isArray(parsed)) throw new Error('the saved list is not an array');
-  if (parsed.length > 0 && !parsed.some(isRecord)) throw new Error('no saved records in the list');
-  return parsed;
+/** What a read of the stored list found: its entries, or text that is no JSON array at all. */
+type StoredList = { entries: Entry[]; unreadable: string | null };
+
+/** Any JSON array is the list, whatever its entries; an absent or empty value is an empty one. */
+function parseStoredList(raw: string | null): StoredList {
+  if (raw === null || raw === '') return { entries: [], unreadable: null };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return { entries: [], unreadable: raw };
+  }
+  return Array.isArray(parsed)
+    ? { entries: parsed, unreadable: null }
+    : { entries: [], unreadable: raw };
 }
 
-const savedAtOf = (entry: Entry): number => {
-  const savedAt = isRecord(entry) ? (entry as { savedAt?: unknown }).savedAt : undefined;
-  return typeof savedAt === 'number' && Number.isFinite(savedAt) ? savedAt : -Infinity;
-};
+/** The texts kept aside so far; whatever else stands under the key counts as one such text. */
+function keptTexts(raw: string | null): string[] {
+  if (raw === null || raw === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (Array.isArray(parsed) && parsed.every(isText)) return parsed;
+  } catch {
+    // Not written by Lirva: kept as it is, as the first text.
+  }
+  return [raw];
+}
+
+const savedAtOf = (entry: Entry): number => (isSavedArticle(entry) ? entry.savedAt : -Infinity);
 
 /** Newest first; a stable sort, so equal times keep their stored order. */
 function newestFirst(entries: Entry[]): Entry[] {
@@ -81,7 +120,7 @@ function newestFirst(entries: Entry[]): Entry[] {
   });
 }
 
-const recordsOf = (entries: Entry[]): SavedArticle[] => entries.filter(isRecord);
+const recordsOf = (entries: Entry[]): SavedArticle[] => entries.filter(isSavedArticle);
 
 /** The record in the stored key order, with no member for an absent value. */
 export function toSavedArticle(article: Article, savedAt: number): SavedArticle {
@@ -130,21 +169,42 @@ export function createSavedArticleStore({
     notifyListeners(recordsOf(entries));
   };
 
-  const imageFollowUp = (pageid: number, localImageUrl: string): Promise<void> =>
+  /**
+   * Text under the key that is no JSON array is moved aside whole, under a key of its own, before
+   * anything is written over it; the change then goes on from an empty list. When it cannot be
+   * kept, the change writes nothing.
+   */
+  const readForChange = async (): Promise<Entry[]> => {
+    const { entries, unreadable } = parseStoredList(await store.get(KEY));
+    if (unreadable !== null) {
+      const kept = keptTexts(await store.get(UNREADABLE_KEY));
+      if (!kept.includes(unreadable)) {
+        await store.set(UNREADABLE_KEY, JSON.stringify([...kept, unreadable]));
+      }
+    }
+    return entries;
+  };
+
+  /**
+   * Only the record that this save wrote takes the address: a later save of the same page, after a
+   * removal, waits for a download of its own, which runs after the removal's deletion of the file.
+   */
+  const imageFollowUp = (record: SavedArticle, localImageUrl: string): Promise<void> =>
     oneAtATime(async () => {
-      const raw = await store.get(KEY);
-      if (raw === null || raw === '') return;
-      const entries = parseStoredList(raw).map((entry) =>
-        hasPageId(entry, pageid) ? withLocalImage(entry, localImageUrl) : entry,
+      const { entries, unreadable } = parseStoredList(await store.get(KEY));
+      if (unreadable !== null || entries.length === 0) return;
+      const isThisSave = (entry: Entry): entry is SavedArticle =>
+        hasPageId(entry, record.pageid) && entry.savedAt === record.savedAt;
+      await write(
+        entries.map((entry) => (isThisSave(entry) ? withLocalImage(entry, localImageUrl) : entry)),
       );
-      await write(entries);
     });
 
-  const startDownload = (article: Article): void => {
-    if (!article.imageUrl) return;
-    images.downloadImage(article.imageUrl, article.pageid).then(
+  const startDownload = (record: SavedArticle): void => {
+    if (!record.imageUrl) return;
+    images.downloadImage(record.imageUrl, record.pageid).then(
       (address) => {
-        if (address) void imageFollowUp(article.pageid, address);
+        if (address) void imageFollowUp(record, address);
       },
       () => undefined,
     );
@@ -172,28 +232,29 @@ export function createSavedArticleStore({
       oneAtATime(async () => {
         const raw = await store.get(KEY);
         if (raw === null || raw === '') return;
-        notifyListeners(recordsOf(newestFirst(parseStoredList(raw))));
+        notifyListeners(recordsOf(newestFirst(parseStoredList(raw).entries)));
       }),
 
     toggleSave: (article) =>
       oneAtATime(async () => {
         if (!isPageId(article.pageid)) return;
-        const entries = parseStoredList(await store.get(KEY));
-        let next: Entry[];
+        const entries = await readForChange();
         if (entries.some((entry) => hasPageId(entry, article.pageid))) {
           startDeletion(article.pageid);
-          next = entries.filter((entry) => !hasPageId(entry, article.pageid));
-        } else {
-          next = [toSavedArticle(article, clock.now()), ...entries];
-          startDownload(article);
+          await write(newestFirst(entries.filter((entry) => !hasPageId(entry, article.pageid))));
+          return;
         }
-        await write(newestFirst(next));
+        const record = toSavedArticle(article, clock.now());
+        // A record no screen could show would leave the save button looking as if nothing happened.
+        if (!isSavedArticle(record)) return;
+        startDownload(record);
+        await write(newestFirst([record, ...entries]));
       }),
 
     removeArticle: (pageid) =>
       oneAtATime(async () => {
         if (!isPageId(pageid)) return;
-        const entries = parseStoredList(await store.get(KEY));
+        const entries = await readForChange();
         await images.deleteImage(pageid);
         await write(entries.filter((entry) => !hasPageId(entry, pageid)));
       }),

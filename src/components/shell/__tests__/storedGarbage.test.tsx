@@ -19,6 +19,7 @@ const GARBAGE: Record<keyof typeof STORAGE_KEYS, string> = {
   UPDATE_INFO_CACHE: '[]',
   UPDATE_LAST_CHECK: '-1',
   SAVED_ARTICLES: '{"0":{"pageid":"x"}}',
+  SAVED_ARTICLES_UNREADABLE: '{"kept":',
   USER_INTERESTS: '{"history":true}',
 };
 

@@ -25,8 +25,8 @@ beforeAll(async () => {
   server = http.createServer((req, res) => {
     const urlPath = req.url ?? '/';
     received.push({ path: urlPath, headers: req.headers });
-    const send = (status: number, body: Buffer) =>
-      res.writeHead(status, { 'Content-Type': 'image/jpeg' }).end(body);
+    const send = (status: number, body: Buffer, type = 'image/jpeg') =>
+      res.writeHead(status, { 'Content-Type': type }).end(body);
     switch (urlPath) {
       case '/small.jpg':
         return send(200, SMALL);
@@ -36,6 +36,10 @@ beforeAll(async () => {
         return send(404, LARGE);
       case '/partial.jpg':
         return send(203, LARGE);
+      case '/error-page.jpg':
+        return send(200, LARGE, 'text/html; charset=utf-8');
+      case '/drawing.jpg':
+        return send(200, LARGE, 'image/svg+xml');
       case '/drop.jpg':
         return req.socket.destroy();
       case '/flaky.jpg':
@@ -89,6 +93,8 @@ describe('image downloads over HTTP into a real directory', () => {
     ['a body under 1 KB', '/small.jpg', null, 2],
     ['404', '/missing.jpg', null, 2],
     ['203', '/partial.jpg', null, 2],
+    ['an HTML page sent with 200', '/error-page.jpg', null, 2],
+    ['an SVG document sent with 200', '/drawing.jpg', null, 2],
     ['a dropped connection', '/drop.jpg', null, 2],
     ['a dropped connection, then an image', '/flaky.jpg', LARGE, 2],
   ])('%s', async (_case, urlPath, body, requests) => {

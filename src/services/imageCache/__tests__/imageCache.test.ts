@@ -1,6 +1,6 @@
 import type { FileStore } from '@/platform/fileStore';
 
-import { createImageCache } from '../imageCache';
+import { createImageCache, isRasterImageType } from '../imageCache';
 
 const DOCS = 'file:///data/docs/';
 const DIR = `${DOCS}article_images/`;
@@ -9,7 +9,8 @@ const fileOf = (pageid: number) => `${DIR}${pageid}.jpg`;
 
 /** What one download call does: answer with a status after writing a body of that size, or fail. */
 type Answer =
-  { status: number; bytes: number; gate?: Promise<void> } | { error: true; bytes?: number };
+  | { status: number; bytes: number; contentType?: string | null; gate?: Promise<void> }
+  | { error: true; bytes?: number };
 
 /**
  * An in-memory file store that logs every operation in order. Sizes stand for contents; a size of
@@ -57,7 +58,8 @@ function fakeFiles(
       }
       await answer.gate;
       stored.set(address, answer.bytes);
-      return { status: answer.status };
+      const contentType = answer.contentType === undefined ? 'image/jpeg' : answer.contentType;
+      return { status: answer.status, contentType };
     },
     delete: async (address, options) => {
       step(`delete ${address}${options?.idempotent ? ' idempotent' : ''}`);
@@ -181,6 +183,24 @@ describe('downloadImage', () => {
     ['404, then 200', [{ status: 404, bytes: 9 }, ok], true],
     ['a transport error, then 200', [{ error: true }, ok], true],
     ['200 with 10 bytes, then 200', [{ status: 200, bytes: 10 }, ok], true],
+    [
+      'an HTML page twice',
+      [
+        { status: 200, bytes: 4096, contentType: 'text/html; charset=utf-8' },
+        { status: 200, bytes: 4096, contentType: 'text/html' },
+      ],
+      false,
+    ],
+    [
+      'an SVG document, then an image',
+      [{ status: 200, bytes: 4096, contentType: 'image/svg+xml' }, ok],
+      true,
+    ],
+    [
+      'an answer naming no type, then an image',
+      [{ status: 200, bytes: 4096, contentType: null }, ok],
+      true,
+    ],
   ])('after %s', async (_case, answers, succeeds) => {
     const { cache, log, stored } = setupCache({ answers });
     const result = await cache.downloadImage(URL, 42);
@@ -378,4 +398,28 @@ describe('getCacheSize and clearAllCachedImages', () => {
     const { cache } = setupCache(setup);
     await expect(cache.clearAllCachedImages()).resolves.toBeUndefined();
   });
+});
+
+describe('isRasterImageType', () => {
+  it.each([
+    'image/jpeg',
+    'image/png; charset=binary',
+    ' IMAGE/WEBP ',
+    'image/x-icon',
+    'image/avif',
+  ])('takes %p', (type) => expect(isRasterImageType(type)).toBe(true));
+
+  it.each([
+    'text/html',
+    'image/svg+xml',
+    'image/SVG+XML; charset=utf-8',
+    'application/octet-stream',
+    'image/',
+    'image/*',
+    'imagex/png',
+    'text/plain; image/png',
+    '',
+    null,
+    undefined,
+  ])('refuses %p', (type) => expect(isRasterImageType(type)).toBe(false));
 });

@@ -26,7 +26,7 @@ export function createNodeFileStore(root: string): FileStore {
     download: async (url, address, headers) => {
       const response = await fetch(url, { headers });
       await fs.writeFile(address, Buffer.from(await response.arrayBuffer()));
-      return { status: response.status };
+      return { status: response.status, contentType: response.headers.get('content-type') };
     },
     delete: (address, options) =>
       fs.rm(address, { recursive: true, force: options?.idempotent ?? false }),

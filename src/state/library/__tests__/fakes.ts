@@ -6,6 +6,7 @@ import { loggingStore } from '@/testing/loggingStore';
 import { createSavedArticleStore } from '../savedArticles';
 
 export const KEY = STORAGE_KEYS.SAVED_ARTICLES;
+export const UNREADABLE_KEY = STORAGE_KEYS.SAVED_ARTICLES_UNREADABLE;
 
 export { article };
 

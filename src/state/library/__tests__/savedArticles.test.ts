@@ -1,7 +1,18 @@
+import type { FileStore } from '@/platform/fileStore';
+import { createImageCache } from '@/services/imageCache/imageCache';
 import type { Article } from '@/services/wikipedia/types';
+import { loggingStore } from '@/testing/loggingStore';
 
-import type { SavedArticle } from '../savedArticles';
-import { KEY, article, localFile, settle, setupStore } from './fakes';
+import { createSavedArticleStore, type SavedArticle } from '../savedArticles';
+import {
+  KEY,
+  UNREADABLE_KEY,
+  article,
+  localFile,
+  settle,
+  setupStore,
+  steppingClock,
+} from './fakes';
 
 const pageids = (list: { pageid: number }[]) => list.map((entry) => entry.pageid);
 
@@ -184,24 +195,99 @@ describe('refresh', () => {
   });
 });
 
-describe('a stored value that is not a list of saved articles', () => {
+describe('a stored value that is no JSON array', () => {
   it.each([
     ['not JSON', 'saved: 7'],
+    ['truncated JSON', '[{"pageid":7,"title":"Fer'],
     ['an object', '{"pageid":7}'],
     ['a number', '42'],
     ['a string', '"[]"'],
-    ['an array of numbers', '[7,8]'],
-    ['an array of records without a usable page id', '[{"pageid":0},{"pageid":"7"},null]'],
-  ])('(%s) is left alone by every operation', async (_case, raw) => {
-    const { library, writes, downloads, deletions, data } = setupStore({ [KEY]: raw });
+  ])(
+    '(%s) is kept whole under a key of its own, and the library goes on empty',
+    async (_c, raw) => {
+      const { library, data, stored } = setupStore({ [KEY]: raw });
+      const told = listening(library);
+      await library.refresh();
+      expect(told).toEqual([[]]);
+      await library.toggleSave(article(7));
+      expect(data.get(UNREADABLE_KEY)).toBe(JSON.stringify([raw]));
+      expect(pageids(stored() as SavedArticle[])).toEqual([7]);
+      expect(told.at(-1)?.map((entry) => entry.pageid)).toEqual([7]);
+      await library.removeArticle(7);
+      expect(data.get(KEY)).toBe('[]');
+      expect(data.get(UNREADABLE_KEY)).toBe(JSON.stringify([raw]));
+    },
+  );
+
+  it.each<[string, string | undefined, string]>([
+    ['with nothing kept before', undefined, '["{broken"]'],
+    ['after an earlier text', '["{older"]', '["{older","{broken"]'],
+    ['when the same text is already kept', '["{broken"]', '["{broken"]'],
+    ['after text that Lirva did not write', 'odd', '["odd","{broken"]'],
+  ])('adds to what is kept %s', async (_case, before, after) => {
+    const { library, data } = setupStore({
+      [KEY]: '{broken',
+      ...(before === undefined ? {} : { [UNREADABLE_KEY]: before }),
+    });
+    await library.toggleSave(article(7));
+    expect(data.get(UNREADABLE_KEY)).toBe(after);
+  });
+
+  it('writes no list while the text cannot be kept, and keeps it on the next save', async () => {
+    const { library, data, failing, stored } = setupStore({ [KEY]: '{broken' });
+    failing.set.add(UNREADABLE_KEY);
+    await library.toggleSave(article(7));
+    expect(data.get(KEY)).toBe('{broken');
+    failing.set.clear();
+    await library.toggleSave(article(7));
+    expect(data.get(UNREADABLE_KEY)).toBe('["{broken"]');
+    expect(pageids(stored() as SavedArticle[])).toEqual([7]);
+  });
+});
+
+describe('a JSON array without usable records', () => {
+  it.each([
+    ['[null]', [null]],
+    ['[1,2,3]', [1, 2, 3]],
+    ['a record without text fields', [{ pageid: 7 }]],
+    ['records without a usable page id', [{ pageid: 0 }, { pageid: '7' }]],
+  ])('(%s) is a saved list: saves and removals work and keep the entries', async (_c, junk) => {
+    const { library, stored } = setupStore({ [KEY]: JSON.stringify(junk) });
     const told = listening(library);
     await library.refresh();
+    expect(told).toEqual([[]]);
     await library.toggleSave(article(7));
-    await library.removeArticle(7);
-    expect(told).toEqual([]);
-    expect(writes).toEqual([]);
-    expect(data.get(KEY)).toBe(raw);
-    expect([...downloads, ...deletions]).toEqual([]);
+    expect(stored()).toEqual([expect.objectContaining({ pageid: 7, title: 'Article 7' }), ...junk]);
+    expect(told.at(-1)?.map((entry) => entry.pageid)).toEqual([7]);
+    await library.toggleSave(article(7));
+    expect(stored()).toEqual(junk);
+    expect(told.at(-1)).toEqual([]);
+  });
+});
+
+describe('what listeners receive', () => {
+  const good = () => storedRecord(1, 100, { localImageUrl: localFile(1) });
+  it.each<[string, Record<string, unknown>]>([
+    ['no title', { title: undefined }],
+    ['a title that is not text', { title: 7 }],
+    ['no description', { description: undefined }],
+    ['a full text that is null', { fullContent: null }],
+    ['a page link that is a number', { wikiUrl: 5 }],
+    ['an extract that is not text', { extract: ['a'] }],
+    ['an image address that is an object', { imageUrl: {} }],
+    ['a local image address that is a list', { localImageUrl: [] }],
+    ['a thumbnail that is text', { thumbnail: 'x' }],
+    ['no category', { category: undefined }],
+    ['a category label that is not text', { category: { id: 'a', label: 1, icon: 'b' } }],
+    ['a saved time that is text', { savedAt: '100' }],
+    ['no saved time', { savedAt: undefined }],
+    ['a page id that is text', { pageid: '2' }],
+  ])('leaves out an entry with %s, and passes the rest on', async (_case, change) => {
+    const broken = JSON.parse(JSON.stringify({ ...storedRecord(2, 200), ...change }));
+    const { library } = setupStore({ [KEY]: JSON.stringify([broken, good()]) });
+    const told = listening(library);
+    await library.refresh();
+    expect(told).toEqual([[good()]]);
   });
 });
 
@@ -251,12 +337,14 @@ function seededRandom(seed: number): () => number {
 type Step =
   | { kind: 'toggle'; article: Article }
   | { kind: 'remove'; pageid: number }
-  | { kind: 'image'; pageid: number; address: string };
+  | { kind: 'image'; download: number; address: string };
 
 /** What the steps give when each runs alone, one after the other, in issue order. */
 function sequentialModel(steps: Step[], firstSavedAt: number): string {
   let list: Record<string, unknown>[] = [];
   let clock = firstSavedAt;
+  // Each save of an article with an image starts one download, for the record it wrote.
+  const downloadFor: { pageid: number; savedAt: number }[] = [];
   for (const step of steps) {
     if (step.kind === 'toggle') {
       const { pageid } = step.article;
@@ -265,12 +353,14 @@ function sequentialModel(steps: Step[], firstSavedAt: number): string {
       } else {
         clock += 1000;
         list = [JSON.parse(JSON.stringify({ ...step.article, savedAt: clock })), ...list];
+        if (step.article.imageUrl) downloadFor.push({ pageid, savedAt: clock });
       }
     } else if (step.kind === 'remove') {
       list = list.filter((entry) => entry.pageid !== step.pageid);
     } else {
+      const saved = downloadFor[step.download];
       list = list.map((entry) => {
-        if (entry.pageid !== step.pageid) return entry;
+        if (entry.pageid !== saved?.pageid || entry.savedAt !== saved.savedAt) return entry;
         const { localImageUrl: _old, ...rest } = entry;
         return { ...rest, localImageUrl: step.address };
       });
@@ -294,12 +384,13 @@ describe('changes issued together', () => {
       const open = openDownloads();
       if (open.length === 0) return false;
       const download = pick(open);
-      settled.add(downloads.indexOf(download));
+      const index = downloads.indexOf(download);
+      settled.add(index);
       const outcome = random();
       if (outcome < 0.7) {
         const address = `${localFile(download.pageid)}#${(imageVersion += 1)}`;
         download.result.resolve(address);
-        issued.push({ kind: 'image', pageid: download.pageid, address });
+        issued.push({ kind: 'image', download: index, address });
       } else if (outcome < 0.85) {
         download.result.resolve(null);
       } else {
@@ -333,5 +424,57 @@ describe('changes issued together', () => {
     expect(data.get(KEY)).toBe(expected);
     expect(JSON.stringify(library.getCachedArticles())).toBe(expected);
     expect(issued.filter((step) => step.kind === 'image').length).toBeGreaterThan(10);
+  });
+});
+
+describe('save, remove and save again of one article, with the real image cache', () => {
+  /** Files in memory; a download writes a usable image, a deletion waits until the test allows. */
+  function memoryFiles() {
+    const files = new Map<string, number>();
+    let allowDeletions = () => {};
+    const deletionsAllowed = new Promise<void>((resolve) => (allowDeletions = resolve));
+    const fileStore: FileStore = {
+      documentDirectory: 'file:///docs/',
+      getInfo: async (address) =>
+        address.endsWith('/')
+          ? { exists: true }
+          : files.has(address)
+            ? { exists: true, size: files.get(address) }
+            : { exists: false },
+      makeDirectory: async () => undefined,
+      download: async (_url, address) => {
+        files.set(address, 5000);
+        return { status: 200, contentType: 'image/jpeg' };
+      },
+      delete: async (address) => {
+        await deletionsAllowed;
+        files.delete(address);
+      },
+      readDirectory: async () => [...files.keys()],
+    };
+    return { files, fileStore, allowDeletions };
+  }
+
+  it('leaves the new record naming an image file that exists', async () => {
+    const { files, fileStore, allowDeletions } = memoryFiles();
+    const logged = loggingStore();
+    const library = createSavedArticleStore({
+      store: logged.store,
+      imageCache: createImageCache({ files: fileStore, wait: async () => undefined }),
+      clock: steppingClock(),
+    });
+    await library.toggleSave(article(7));
+    await settle(60);
+    expect(files.has(localFile(7))).toBe(true);
+
+    await library.toggleSave(article(7));
+    await library.toggleSave(article(7));
+    await settle(60);
+    allowDeletions();
+    await settle(60);
+
+    const [record] = JSON.parse(logged.data.get(KEY) ?? '[]') as SavedArticle[];
+    expect(record?.localImageUrl).toBe(localFile(7));
+    expect(files.has(localFile(7))).toBe(true);
   });
 });
