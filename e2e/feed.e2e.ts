@@ -154,24 +154,10 @@ describe('the feed in a browser', () => {
   it('keeps a saved article whole, with a copy of its image that loads offline', async () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
+    const saved = await saveOneWithImage(page);
+    expect(saved.fullContent.length).toBeGreaterThan(100);
 
-    // Save cards until one has an image; about one article in four has none.
-    let saved: SavedRecord | undefined;
-    for (let card = 0; card < 6 && !saved?.imageUrl; card += 1) {
-      if (card > 0) {
-        await page.mouse.move(195, 400);
-        await page.mouse.wheel(0, CARD_HEIGHT);
-        await waitForScrollTop(page, card * CARD_HEIGHT);
-      }
-      const title = await currentTitle(page);
-      await cardTitled(page, title).getByRole('button', SAVE).click();
-      await cardTitled(page, title).getByRole('button', SAVED).waitFor();
-      saved = (await savedList(page)).find((record) => record.title === title);
-    }
-    expect(saved?.imageUrl).toBeTruthy();
-    expect(saved?.fullContent.length).toBeGreaterThan(100);
-
-    const pageid = saved!.pageid;
+    const pageid = saved.pageid;
     // The image follow-up writes the local address once the copy is in place.
     await waitUntil(
       async () => (await savedList(page)).find((r) => r.pageid === pageid)?.localImageUrl,
@@ -180,16 +166,98 @@ describe('the feed in a browser', () => {
     const record = (await savedList(page)).find((r) => r.pageid === pageid)!;
     expect(record.localImageUrl).toBe(`${stack.url}/article_images/${pageid}.jpg`);
 
-    // Offline and after a reload, the copy still answers from the browser's own store.
+    // Offline and after a reload, the copy still shows as an image from the browser's own store.
     await page.reload();
     await page.getByRole('tab', { name: en.tabs.home }).waitFor();
     await goOffline(context, page);
-    // A string, so the page runs it as written rather than as transpiled test code.
-    const copy = (await page.evaluate(
-      `fetch(${JSON.stringify(record.localImageUrl)}).then((r) => r.blob().then((b) => ({ status: r.status, size: b.size })))`,
-    )) as { status: number; size: number };
-    expect(copy.status).toBe(200);
-    expect(copy.size).toBeGreaterThan(1024);
+    const copy = await loadAsImage(page, record.localImageUrl!);
+    expect(copy.width).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('keeps no copy when the image host answers with a page, whose address then runs no script', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const imageRequests: string[] = [];
+    await page.route(
+      (url) => url.pathname.startsWith('/images/'),
+      async (route) => {
+        imageRequests.push(route.request().url());
+        await route.fulfill({ status: 200, contentType: 'text/html', body: PLANTED_PAGE });
+      },
+    );
+    await openFeed(page);
+    const saved = await saveOneWithImage(page);
+    // Both attempts are made and fail; the record never gets a local address.
+    await waitUntil(
+      () => imageRequests.filter((url) => url === saved.imageUrl).length === 2,
+      'the second attempt at the image',
+    );
+    const address = `${stack.url}/article_images/${saved.pageid}.jpg`;
+    await page.waitForFunction(
+      // Promise chains, not async functions: the page runs this as the test file's build wrote it.
+      (url) => caches.match(url, { cacheName: 'lirva-article-images' }).then((found) => !found),
+      address,
+    );
+    expect((await savedList(page)).find((r) => r.pageid === saved.pageid)?.localImageUrl).toBe(
+      undefined,
+    );
+    await page.goto(address);
+    expect(await plantedScriptRan(page)).toBe(false);
+    await context.close();
+  });
+
+  it('serves a kept copy only to image requests, as an image that cannot run script', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openFeed(page);
+    // The app registers its image worker with the first image it keeps; here the test does.
+    await page.evaluate(() => navigator.serviceWorker.register('/image-sw.js', { scope: '/' }));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // A copy kept by an older build, with the page type its host sent.
+    const address = `${stack.url}/article_images/4242.jpg`;
+    await page.evaluate(
+      ({ url, body }) =>
+        caches
+          .open('lirva-article-images')
+          .then((cache) =>
+            cache.put(url, new Response(body, { headers: { 'Content-Type': 'text/html' } })),
+          ),
+      { url: address, body: PLANTED_PAGE },
+    );
+
+    const answer = page.waitForResponse(address);
+    await page.evaluate((url) => {
+      const image = new Image();
+      image.src = url;
+      document.body.append(image);
+    }, address);
+    const response = await answer;
+    expect(response.fromServiceWorker()).toBe(true);
+    expect(await response.allHeaders()).toMatchObject({
+      'content-type': 'image/jpeg',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
+
+    await page.evaluate(
+      (url) =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.onload = () => resolve();
+          frame.src = url;
+          document.body.append(frame);
+        }),
+      address,
+    );
+    expect(await plantedScriptRan(page)).toBe(false);
+    await page.goto(address);
+    expect(await plantedScriptRan(page)).toBe(false);
+
+    // The same page served as a page does run: the check above can see a script that ran.
+    await page.route(`${stack.url}/planted.html`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: PLANTED_PAGE }),
+    );
+    await page.goto(`${stack.url}/planted.html`);
+    expect(await plantedScriptRan(page)).toBe(true);
     await context.close();
   });
 
@@ -286,6 +354,47 @@ interface SavedRecord {
   fullContent: string;
   imageUrl?: string;
   localImageUrl?: string;
+}
+
+/** A page whose script, if it ever runs in the app's origin, leaves a mark in its storage. */
+const PLANTED_PAGE =
+  '<!doctype html><title>planted</title><script>localStorage.setItem("planted", "ran")</script>' +
+  '<p>'.padEnd(2048, 'x');
+
+async function plantedScriptRan(page: Page): Promise<boolean> {
+  return page.evaluate(() => localStorage.getItem('planted') === 'ran');
+}
+
+/** Loads an address into an image element; its natural width, 0 when it did not load. */
+async function loadAsImage(page: Page, url: string): Promise<{ width: number }> {
+  return page.evaluate(
+    (address) =>
+      new Promise<{ width: number }>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve({ width: image.naturalWidth });
+        image.onerror = () => resolve({ width: 0 });
+        image.src = address;
+      }),
+    url,
+  );
+}
+
+/** Saves cards from the top until one whose article has an image; about one in four has none. */
+async function saveOneWithImage(page: Page): Promise<SavedRecord> {
+  let saved: SavedRecord | undefined;
+  for (let card = 0; card < 6 && !saved?.imageUrl; card += 1) {
+    if (card > 0) {
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, CARD_HEIGHT);
+      await waitForScrollTop(page, card * CARD_HEIGHT);
+    }
+    const title = await currentTitle(page);
+    await cardTitled(page, title).getByRole('button', SAVE).click();
+    await cardTitled(page, title).getByRole('button', SAVED).waitFor();
+    saved = (await savedList(page)).find((record) => record.title === title);
+  }
+  if (!saved?.imageUrl) throw new Error('no card with an image among the first six');
+  return saved;
 }
 
 /** The saved list as the app stored it in the browser. */
