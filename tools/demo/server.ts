@@ -58,8 +58,21 @@ function lowerHeaders(req: http.IncomingMessage): Record<string, string | undefi
   return out;
 }
 
+function decodedPath(urlPath: string): string | null {
+  try {
+    return decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+}
+
 function serveStatic(root: string, urlPath: string, res: http.ServerResponse): void {
-  const decoded = decodeURIComponent(urlPath);
+  const decoded = decodedPath(urlPath);
+  // A path that is not valid percent-encoded UTF-8 names no file, and is not the app's either.
+  if (decoded === null) {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request path');
+    return;
+  }
   // Resolve inside the web root only; anything that climbs out is answered with the app shell.
   const candidate = path.resolve(root, '.' + path.posix.normalize(decoded));
   const inside = candidate.startsWith(path.resolve(root) + path.sep);
