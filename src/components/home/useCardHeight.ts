@@ -1,16 +1,8 @@
-import { Dimensions, Platform, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LAYOUT } from '@/constants/layout';
-
-/**
- * The full height of the screen: on a device the physical screen, system bars included, since
- * the cards reach under the translucent status bar; in a browser the page is the screen, while
- * 'screen' would be the whole monitor.
- */
-export function screenHeight(windowHeight: number): number {
-  return Platform.OS === 'web' ? windowHeight : Dimensions.get('screen').height;
-}
+import { screenHeight } from '@/platform/screenSize';
 
 /** The height of one feed card: from the top of the screen to the top of the floating tab bar. */
 export function useCardHeight(): number {

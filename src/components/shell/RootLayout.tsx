@@ -7,7 +7,6 @@ import { StatusBar } from 'expo-status-bar';
 
 import { FONT_FILES } from '@/constants/fonts';
 import { NAV_THEME } from '@/constants/theme';
-import { disableFontScaling } from '@/platform/fontScaling';
 import { styleNavigationBar } from '@/platform/navigationBar';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
 import { initializeConfig } from '@/services/remoteConfig';
@@ -15,7 +14,6 @@ import { ContentLanguageProvider } from '@/state/language/ContentLanguageProvide
 import { LanguageProvider } from '@/state/language/LanguageProvider';
 
 // Start-up work that runs once when the root module loads, before anything is drawn.
-disableFontScaling();
 void initializeConfig();
 holdSplashScreen();
 

@@ -4,7 +4,6 @@ import {
   Dimensions,
   Easing,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -18,12 +17,12 @@ import {
   type EdgeInsets,
 } from 'react-native-safe-area-context';
 
+import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
 import { usePalette } from '@/state/usePalette';
 
 export const SHEET_MOVE_MS = 400;
 // Measured once: the sheet only needs to start below the bottom edge.
 const HIDDEN_OFFSET = Dimensions.get('window').height;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const EASING = Easing.out(Easing.cubic);
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 

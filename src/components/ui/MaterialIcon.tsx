@@ -1,13 +1,7 @@
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  type ColorValue,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { FONT_FAMILY } from '@/constants/fonts';
+import { GLYPH_BOX } from '@/platform/typography';
 import { usePalette } from '@/state/usePalette';
 
 export const ICON_SIZE = 24;
@@ -57,7 +51,7 @@ export function MaterialIcon({
       allowFontScaling={false}
       selectable={false}
       style={[
-        styles.glyph,
+        GLYPH_BOX,
         {
           fontFamily: filled ? FONT_FAMILY.iconsFilled : FONT_FAMILY.icons,
           fontSize: size,
@@ -70,8 +64,3 @@ export function MaterialIcon({
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  // Android's extra font padding would push the glyph off centre in its box.
-  glyph: Platform.OS === 'android' ? { includeFontPadding: false } : {},
-});

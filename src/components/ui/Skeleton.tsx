@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   type DimensionValue,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { LAYOUT } from '@/constants/layout';
+import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
 import { usePalette } from '@/state/usePalette';
 
 import { spacing } from './Text';
@@ -17,7 +17,6 @@ import { spacing } from './Text';
 const PULSE_LOW = 0.5;
 const PULSE_HALF_MS = 800;
 const DEFAULT_HEIGHT_UNITS = 4;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface SkeletonProps {
   /** Spacing units, or a percentage of the parent's width; the full width when absent. */

@@ -1,6 +1,5 @@
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
-  Platform,
   Text as NativeText,
   StyleSheet,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
+import { MONOSPACE_FONT } from '@/platform/typography';
 import { usePalette } from '@/state/usePalette';
 
 /** The base text size; every variant and spacing step is a multiple of it. */
@@ -46,9 +46,6 @@ export interface TextProps extends NativeTextProps {
 }
 
 const HEADING_LEVELS: Partial<Record<TextVariant, number>> = { h1: 1, h2: 2, h3: 3, h4: 4 };
-
-// Weight comes from the font family, and there is no monospace cut of the text font.
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 function colourFor(variant: TextVariant, palette: Palette): TextStyle {
   switch (variant) {
@@ -103,6 +100,9 @@ function StyledText({
     level === undefined
       ? undefined
       : ({ role: 'heading', accessibilityRole: 'header', 'aria-level': level } as NativeTextProps);
+  // Sizes are exactly the app's own: the system's font-size setting scales no text. This prop,
+  // here and on MaterialIcon, is the only thing that holds it; React 19 ignores defaultProps set
+  // on React Native's Text, and lint keeps every text of the app on these two components.
   const lent: NativeTextProps = { ...heading, ...rest, allowFontScaling: false };
 
   if (asChild) {
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     marginTop: spacing(4),
   },
   code: {
-    fontFamily: MONOSPACE,
+    fontFamily: MONOSPACE_FONT,
     fontSize: BASE_TEXT_SIZE * 0.875,
     borderRadius: spacing(1),
     paddingHorizontal: spacing(1),

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   type GestureResponderEvent,
   type PressableProps,
@@ -10,11 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
+
 export const DEFAULT_SCALE = 0.95;
 const SHRINK_MS = 100;
 const RETURN_MS = 150;
-// The web has no native animation driver.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 

@@ -10,9 +10,6 @@ import { resetColorScheme, setColorScheme } from '@/state/__tests__/colorScheme'
 const calls: string[] = [];
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
-jest.mock('@/platform/fontScaling', () => ({
-  disableFontScaling: () => calls.push('disableFontScaling'),
-}));
 jest.mock('@/platform/splashScreen', () => ({
   holdSplashScreen: () => calls.push('holdSplashScreen'),
   hideSplashScreen: () => calls.push('hideSplashScreen'),
@@ -62,12 +59,8 @@ describe('start-up', () => {
     useFonts.mockReset();
   });
 
-  it('turns off font scaling, starts the configuration and holds the splash when the root loads', () => {
-    expect(calls.slice(0, 3)).toEqual([
-      'disableFontScaling',
-      'initializeConfig',
-      'holdSplashScreen',
-    ]);
+  it('starts the configuration and holds the splash when the root loads', () => {
+    expect(calls.slice(0, 2)).toEqual(['initializeConfig', 'holdSplashScreen']);
   });
 
   it('while the fonts load: draws nothing and keeps the splash; styles the navigation bar once', async () => {
