@@ -51,6 +51,9 @@ describe('the app shell in a browser', () => {
         name,
       );
     }
+    expect(
+      await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+    ).toEqual(['en', 'ltr']);
     await screenshot(page, 'shell-tabs');
     await context.close();
   });
@@ -75,21 +78,29 @@ describe('the app shell in a browser', () => {
     await context.close();
   });
 
-  it('lays the page out right-to-left after the restart that follows choosing Arabic', async () => {
-    // An Arabic device: the first start stores Arabic and sets right-to-left for the next start.
+  it('lays the page out right-to-left in Arabic, from the first start and after the restart', async () => {
+    // An Arabic device: the first start stores Arabic, shows it right-to-left at once and sets
+    // right-to-left for the next start.
     const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
     await page.goto(stack.url);
     await tab(page, ar.tabs.home).waitFor();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await expectHomeAtTheRight(page);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
     await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
 
     await page.reload();
     await tab(page, ar.tabs.home).waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    // The tab bar follows the direction: Home sits at the right edge.
-    const home = await tab(page, ar.tabs.home).boundingBox();
-    const settings = await tab(page, ar.tabs.settings).boundingBox();
-    expect(home && settings && home.x > settings.x).toBe(true);
+    await expectHomeAtTheRight(page);
     await screenshot(page, 'shell-rtl');
     await context.close();
   });
 });
+
+/** The tab bar follows the direction: Home sits at the right edge. */
+async function expectHomeAtTheRight(page: Page): Promise<void> {
+  const home = await tab(page, ar.tabs.home).boundingBox();
+  const settings = await tab(page, ar.tabs.settings).boundingBox();
+  expect(home && settings && home.x > settings.x).toBe(true);
+}

@@ -10,6 +10,7 @@ import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
 import { isWebImageAddress } from '@/services/imageAddress';
 import type { Article } from '@/services/wikipedia/types';
+import { useTranslations } from '@/state/language/useTranslations';
 import { useDebouncePress } from '@/state/useDebouncePress';
 
 import { ActionButton } from './ActionButton';
@@ -44,6 +45,7 @@ export const ArticleCard = memo(function ArticleCard({
   const read = useDebouncePress(onRead);
   const openSource = useCallback(() => setSourceFor(article), [article]);
   const closeSource = useCallback(() => setSourceFor(null), []);
+  const labels = useTranslations().card;
   const { category } = article;
   const imageUrl = isWebImageAddress(article.imageUrl) ? article.imageUrl : undefined;
 
@@ -70,21 +72,21 @@ export const ArticleCard = memo(function ArticleCard({
           <ActionButton
             icon="menu_book"
             onPress={read}
-            accessibilityLabel="Read"
+            accessibilityLabel={labels.read}
             testID="read-button"
           />
           <ActionButton
             icon={isSaved ? 'bookmark_added' : 'bookmark'}
             onPress={onSave}
             active={isSaved}
-            accessibilityLabel={isSaved ? 'Saved' : 'Save'}
+            accessibilityLabel={isSaved ? labels.saved : labels.save}
             testID="save-button"
             activeIconTestID="saved-mark"
           />
           <ActionButton
             icon="language"
             onPress={openSource}
-            accessibilityLabel="Source"
+            accessibilityLabel={labels.source}
             testID="source-button"
           />
         </View>

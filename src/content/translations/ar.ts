@@ -55,6 +55,12 @@ export const ar: Translations = {
     pageOf: 'الصفحة {page} من {total}',
     pages: 'الصفحات',
   },
+  card: {
+    read: 'اقرأ',
+    save: 'حفظ',
+    saved: 'تم الحفظ',
+    source: 'المصدر',
+  },
   article: {
     sourceWikipedia: 'المصدر: ويكيبيديا',
   },

@@ -56,6 +56,12 @@ export const en = {
     pageOf: 'Page {page} of {total}',
     pages: 'Pages',
   },
+  card: {
+    read: 'Read',
+    save: 'Save',
+    saved: 'Saved',
+    source: 'Source',
+  },
   article: {
     sourceWikipedia: 'Source: Wikipedia',
   },

@@ -55,6 +55,12 @@ export const es: Translations = {
     pageOf: 'Página {page} de {total}',
     pages: 'Páginas',
   },
+  card: {
+    read: 'Leer',
+    save: 'Guardar',
+    saved: 'Guardado',
+    source: 'Fuente',
+  },
   article: {
     sourceWikipedia: 'Fuente: Wikipedia',
   },

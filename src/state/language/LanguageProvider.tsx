@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import {
@@ -8,6 +16,7 @@ import {
   type InterfaceLanguage,
 } from '@/content/languages';
 import { wait } from '@/platform/clock';
+import { showDocumentLanguage } from '@/platform/documentLanguage';
 import { layoutDirection, type LayoutDirection } from '@/platform/layoutDirection';
 import { getPreferredLanguageCodes } from '@/platform/locale';
 import { restartApp } from '@/platform/restart';
@@ -121,6 +130,12 @@ export function LanguageProvider({
     },
     [preferences],
   );
+
+  // Only once the language is known: the English placeholder of the load would flip a page that
+  // started right-to-left.
+  useEffect(() => {
+    if (!isLoading) showDocumentLanguage(language, isRTL(language));
+  }, [language, isLoading]);
 
   const value = useMemo<LanguageContextValue>(
     () => ({ language, isRtl: isRTL(language), setLanguage, isLoading }),

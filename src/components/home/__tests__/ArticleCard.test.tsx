@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SHEET_MOVE_MS } from '@/components/ui/BottomSheet';
+import { ar, es, type Translations } from '@/content/translations';
 
 import { ArticleCard, CARD_IMAGE_PLACEHOLDER, type ArticleCardProps } from '../ArticleCard';
 import { article } from './fixtures';
 import { titleDraws } from './titleDraws';
 
+// The interface language's table; English unless a test sets another.
+const mockStrings: { current?: Translations } = {};
 jest.mock('@/state/language/useTranslations', () => ({
-  useTranslations: () => jest.requireActual('@/content/translations').en,
+  useTranslations: () => mockStrings.current ?? jest.requireActual('@/content/translations').en,
 }));
 
 jest.mock('@/components/ui/Text', () =>
@@ -151,6 +154,34 @@ describe('ArticleCard', () => {
     );
     fireEvent.press(button);
     expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Arabic', ar],
+    ['Spanish', es],
+  ])('labels its buttons from the %s table', (_language, table) => {
+    mockStrings.current = table;
+    try {
+      const { card } = table;
+      for (const isSaved of [false, true]) {
+        const view = render(
+          <ArticleCard
+            article={article(7)}
+            height={700}
+            isSaved={isSaved}
+            onRead={jest.fn()}
+            onSave={jest.fn()}
+          />,
+        );
+        const labels = ['read-button', 'save-button', 'source-button'].map(
+          (id) => screen.getByTestId(id).props.accessibilityLabel,
+        );
+        expect(labels).toEqual([card.read, isSaved ? card.saved : card.save, card.source]);
+        view.unmount();
+      }
+    } finally {
+      mockStrings.current = undefined;
+    }
   });
 
   it('opens the reader once for two quick presses, and again once the window has passed', () => {
