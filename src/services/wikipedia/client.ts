@@ -24,6 +24,11 @@ export interface WikipediaClientDeps {
 export interface WikipediaClient {
   /** Page titles in the API's order; empty on any failure. */
   searchArticles(text: string, language: string, limit?: number): Promise<string[]>;
+  /**
+   * Like `searchArticles`, but null when the encyclopedia gave no search answer at all: no
+   * connection, an error status, or a body that is not a search result (a captive portal's page).
+   */
+  searchTitles(text: string, language: string, limit?: number): Promise<string[] | null>;
   /** The full article, or null on any failure. */
   fetchArticleByTitle(
     title: string,
@@ -84,8 +89,12 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
     }
   }
 
-  async function searchArticles(text: string, language: string, limit = 15): Promise<string[]> {
-    if (!EDITION_CODE.test(language)) return [];
+  async function searchTitles(
+    text: string,
+    language: string,
+    limit = 15,
+  ): Promise<string[] | null> {
+    if (!EDITION_CODE.test(language)) return null;
     try {
       const offset = drawOffset();
       const query =
@@ -93,15 +102,19 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
         `&srlimit=${limit}&sroffset=${offset}&origin=*`;
       const body = await getJson(language, query);
       const hits = isObject(body) && isObject(body.query) ? body.query.search : undefined;
-      if (!Array.isArray(hits)) return [];
+      if (!Array.isArray(hits)) return null;
       const titles: string[] = [];
       for (const hit of hits) {
         if (isObject(hit) && typeof hit.title === 'string') titles.push(hit.title);
       }
       return titles;
     } catch {
-      return [];
+      return null;
     }
+  }
+
+  async function searchArticles(text: string, language: string, limit = 15): Promise<string[]> {
+    return (await searchTitles(text, language, limit)) ?? [];
   }
 
   async function fetchArticleByTitle(
@@ -149,5 +162,5 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
     }
   }
 
-  return { searchArticles, fetchArticleByTitle, getAppLanguage };
+  return { searchArticles, searchTitles, fetchArticleByTitle, getAppLanguage };
 }

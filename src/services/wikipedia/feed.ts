@@ -7,13 +7,27 @@ import type { WikipediaClient } from './client';
 import type { Article } from './types';
 
 export interface FeedAssemblerDeps {
-  client: Pick<WikipediaClient, 'searchArticles' | 'fetchArticleByTitle'>;
+  client: Pick<WikipediaClient, 'searchTitles' | 'fetchArticleByTitle'>;
   store: KeyValueStore;
   random: RandomSource;
 }
 
+/**
+ * No search of a batch was answered: the encyclopedia is out of reach even though the device may
+ * report a connection. Unlike an empty batch, this is a failure.
+ */
+export class EncyclopediaUnreachableError extends Error {
+  constructor() {
+    super('The encyclopedia answered none of the searches');
+    this.name = 'EncyclopediaUnreachableError';
+  }
+}
+
 export interface FeedAssembler {
-  /** At most `count` articles with distinct page ids, spread over the interests, in random order. */
+  /**
+   * At most `count` articles with distinct page ids, spread over the interests, in random order.
+   * Rejects with `EncyclopediaUnreachableError` when no search was answered at all.
+   */
   fetchRandomArticles(count?: number): Promise<Article[]>;
   /** The content language of the feed; never fails. */
   getCurrentLanguage(): Promise<ContentLanguage>;
@@ -44,21 +58,26 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
     }
   }
 
-  /** One category's articles, in the order of its shuffled titles, failures left out. */
+  /**
+   * One category's articles, in the order of its shuffled titles, failures left out. A search
+   * that was answered, even with nothing, marks the batch as answered.
+   */
   async function articlesOf(
     id: string,
     language: ContentLanguage,
     searchLimit: number,
     titleCount: number,
+    batch: { answered: boolean },
   ): Promise<Article[]> {
     const definition = getCategoryById(id) ?? null;
-    let titles: string[];
+    let titles: string[] | null;
     try {
-      titles = await client.searchArticles(getCategoryQuery(id, language), language, searchLimit);
+      titles = await client.searchTitles(getCategoryQuery(id, language), language, searchLimit);
     } catch {
       return [];
     }
     if (!Array.isArray(titles)) return [];
+    batch.answered = true;
     const fetchOne = async (title: string): Promise<Article | null> => {
       try {
         return await client.fetchArticleByTitle(title, language, definition);
@@ -73,6 +92,7 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
   async function fetchRandomArticles(count = DEFAULT_BATCH_SIZE): Promise<Article[]> {
     if (!Number.isSafeInteger(count) || count <= 0) return [];
     const result: Article[] = [];
+    const batch = { answered: false };
     try {
       const language = await getCurrentLanguage();
       const interests = await preferences.readInterests();
@@ -80,7 +100,7 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
 
       const quota = Math.max(1, Math.ceil(count / ids.length));
       const lists = await Promise.all(
-        ids.map((id) => articlesOf(id, language, 3 * quota, 2 * quota)),
+        ids.map((id) => articlesOf(id, language, 3 * quota, 2 * quota, batch)),
       );
 
       // One article per category per pass, in list order, each page once.
@@ -102,6 +122,9 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
     } catch {
       // Whatever was taken so far still makes a batch.
     }
+    // An empty batch from an encyclopedia that answered nothing would look like an empty
+    // success; the feed must see it as the failure it is.
+    if (!batch.answered) throw new EncyclopediaUnreachableError();
     try {
       return shuffle(result).slice(0, count);
     } catch {

@@ -9,7 +9,7 @@ import { createFeedAssembler } from './feed';
 
 export { createWikipediaClient } from './client';
 export type { WikipediaClient, WikipediaClientDeps } from './client';
-export { createFeedAssembler } from './feed';
+export { createFeedAssembler, EncyclopediaUnreachableError } from './feed';
 export type { FeedAssembler, FeedAssemblerDeps } from './feed';
 export { cleanArticleContent, extractDescription } from './text';
 export type { Article, ArticleCategory, ArticleThumbnail } from './types';

@@ -27,26 +27,42 @@ const page = (members: Record<string, unknown>) =>
   pages({ '7': { pageid: 7, title: 'Ferns', ...members } });
 
 describe('searchArticles on answers of the wrong shape', () => {
-  it.each([
-    ['a body that is not JSON', '<html>', []],
-    ['JSON null', 'null', []],
-    ['no query member', '{"batchcomplete":""}', []],
-    ['query not an object', '{"query":"x"}', []],
-    ['search not an array', search({ title: 'A' }), []],
-    ['search missing', '{"query":{}}', []],
+  // searchTitles tells "answered with nothing" (an empty list) from "no search answer" (null);
+  // searchArticles gives the empty list for both.
+  it.each<[string, string, string[] | null]>([
+    ['a body that is not JSON', '<html>', null],
+    ['JSON null', 'null', null],
+    ['no query member', '{"batchcomplete":""}', null],
+    ['query not an object', '{"query":"x"}', null],
+    ['search not an array', search({ title: 'A' }), null],
+    ['search missing', '{"query":{}}', null],
+    ['an empty search', search([]), []],
     [
       'elements without a string title are skipped',
       search([{ title: 'A' }, null, 3, { title: 4 }, {}, ['B'], { title: '' }, { title: 'C' }]),
       ['A', '', 'C'],
     ],
   ])('%s', async (_name, body, expected) => {
-    expect(await clientAnswering(body).searchArticles('x', 'en')).toEqual(expected);
+    expect(await clientAnswering(body).searchTitles('x', 'en')).toEqual(expected);
+    expect(await clientAnswering(body).searchArticles('x', 'en')).toEqual(expected ?? []);
   });
 
-  it.each([199, 300, 404, 500])('status %d gives the empty list', async (status) => {
-    expect(
-      await clientAnswering(search([{ title: 'A' }]), status).searchArticles('x', 'en'),
-    ).toEqual([]);
+  it.each([199, 300, 404, 500])('status %d is no answer', async (status) => {
+    const client = clientAnswering(search([{ title: 'A' }]), status);
+    expect(await client.searchTitles('x', 'en')).toBeNull();
+    expect(await client.searchArticles('x', 'en')).toEqual([]);
+  });
+
+  it('a connection that fails is no answer', async () => {
+    const client = createWikipediaClient({
+      http: () => Promise.reject(new TypeError('Failed to fetch')),
+      store: createMemoryStore(),
+      random: () => 0,
+      userAgent: 'Lirva/1.0',
+      userAgentHeader: 'User-Agent',
+      editionBaseUrl: 'https://{lang}.wikipedia.org',
+    });
+    expect(await client.searchTitles('x', 'en')).toBeNull();
   });
 
   it('a huge answer is read in full', async () => {

@@ -12,7 +12,7 @@ import {
 } from '../../../../tools/encyclopedia/server';
 import { serveLocalEncyclopedia } from '../../../../tools/encyclopedia/testing';
 import { createWikipediaClient } from '../client';
-import { createFeedAssembler } from '../feed';
+import { createFeedAssembler, EncyclopediaUnreachableError } from '../feed';
 import type { Article } from '../types';
 
 const server = serveLocalEncyclopedia();
@@ -184,15 +184,24 @@ describe('content language', () => {
 });
 
 describe('failures', () => {
-  it.each<[string, EncyclopediaOptions['failure'], number]>([
-    ['every search answers 500', { mode: 'status500', kind: 'search' }, 0],
-    ['every search answers a page that is not JSON', { mode: 'nonJson', kind: 'search' }, 0],
-    ['every connection drops', { mode: 'drop' }, 0],
-    ['every page fetch answers 500', { mode: 'status500', kind: 'page' }, 44],
-  ])('%s: an empty batch, no error', async (_name, failure, pages) => {
+  // No search answered: an outage, not an edition with nothing to show.
+  it.each<[string, EncyclopediaOptions['failure']]>([
+    ['every search answers 500', { mode: 'status500', kind: 'search' }],
+    ['every search answers a page that is not JSON', { mode: 'nonJson', kind: 'search' }],
+    ['every connection drops', { mode: 'drop' }],
+  ])('%s: the batch fails', async (_name, failure) => {
     server.setOptions({ failure });
+    await expect(feedFor({}).fetchRandomArticles(8)).rejects.toBeInstanceOf(
+      EncyclopediaUnreachableError,
+    );
+    expect(of('search')).toHaveLength(22);
+    expect(of('page')).toHaveLength(0);
+  });
+
+  it('every page fetch answers 500: an empty batch, no error', async () => {
+    server.setOptions({ failure: { mode: 'status500', kind: 'page' } });
     await expect(feedFor({}).fetchRandomArticles(8)).resolves.toEqual([]);
     expect(of('search')).toHaveLength(22);
-    expect(of('page')).toHaveLength(pages);
+    expect(of('page')).toHaveLength(44);
   });
 });

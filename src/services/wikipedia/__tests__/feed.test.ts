@@ -3,7 +3,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
 
-import { createFeedAssembler } from '../feed';
+import { createFeedAssembler, EncyclopediaUnreachableError } from '../feed';
 import type { Article } from '../types';
 
 // floor(r × (i + 1)) = i for every index here, so each shuffle keeps its order.
@@ -32,10 +32,12 @@ function fakeClient(results: Record<string, string[]> = {}) {
   const searches: { text: string; language: string; limit: number }[] = [];
   const fetches: { title: string; language: string; category: CategoryDefinition | null }[] = [];
   const client = {
-    searchArticles: jest.fn(async (text: string, language: string, limit = 15) => {
-      searches.push({ text, language, limit });
-      return results[text] ?? [];
-    }),
+    searchTitles: jest.fn(
+      async (text: string, language: string, limit = 15): Promise<string[] | null> => {
+        searches.push({ text, language, limit });
+        return results[text] ?? [];
+      },
+    ),
     fetchArticleByTitle: jest.fn(
       async (title: string, language: string, category?: CategoryDefinition | null) => {
         fetches.push({ title, language, category: category ?? null });
@@ -165,7 +167,7 @@ describe('interleave', () => {
   it('keeps the lists in category order whatever order the searches complete in', async () => {
     const gates: Record<string, () => void> = {};
     const fake = fakeClient();
-    fake.client.searchArticles.mockImplementation(
+    fake.client.searchTitles.mockImplementation(
       (text: string) =>
         new Promise<string[]>((resolve) => {
           gates[text] = () => resolve(text === term('history') ? titles(1, 2) : titles(3, 4));
@@ -279,7 +281,7 @@ describe('content language', () => {
 });
 
 describe('failures', () => {
-  it('with every search failing: empty, after the language and interests reads only', async () => {
+  it('with every search answered empty: empty, after the language and interests reads only', async () => {
     const reads: string[] = [];
     const memory = createMemoryStore({ [STORAGE_KEYS.APP_LANGUAGE]: 'en' });
     const store: KeyValueStore = {
@@ -300,10 +302,37 @@ describe('failures', () => {
     expect(fake.fetches).toEqual([]);
   });
 
+  // null: the search got no answer at all (no connection, an error status, not a search result).
+  it.each<[string, (text: string) => string[] | null | 'throw', number[] | 'fails']>([
+    ['no search answered', () => null, 'fails'],
+    ['every search rejected', () => 'throw', 'fails'],
+    ['one search answered with nothing', (t) => (t === term('music') ? [] : null), []],
+    ['one search answered with titles', (t) => (t === term('music') ? titles(7, 8) : null), [7, 8]],
+  ])('%s', async (_case, answer, expected) => {
+    const fake = fakeClient();
+    fake.client.searchTitles.mockImplementation(async (text) => {
+      const reply = answer(text);
+      if (reply === 'throw') throw new Error('search');
+      return reply;
+    });
+    const feed = createFeedAssembler({
+      client: fake.client,
+      store: createMemoryStore(),
+      random: KEEP_ORDER,
+    });
+    const batch = feed.fetchRandomArticles(8);
+    if (expected === 'fails') {
+      await expect(batch).rejects.toBeInstanceOf(EncyclopediaUnreachableError);
+      expect(fake.fetches).toEqual([]);
+    } else {
+      expect((await batch).map((a) => a.pageid).sort()).toEqual(expected);
+    }
+  });
+
   it('drops a rejected search or fetch and goes on with the rest', async () => {
     const fake = fakeClient({ [term('lit')]: titles(1, 2, 3, 4), [term('science')]: titles(5) });
-    const search = fake.client.searchArticles.getMockImplementation()!;
-    fake.client.searchArticles.mockImplementation((text, language, limit) =>
+    const search = fake.client.searchTitles.getMockImplementation()!;
+    fake.client.searchTitles.mockImplementation((text, language, limit) =>
       text === term('history')
         ? Promise.reject(new Error('search'))
         : search(text, language, limit),
@@ -323,7 +352,7 @@ describe('failures', () => {
     expect((await feed.fetchRandomArticles(8)).map((a) => a.pageid)).toEqual([1, 5, 4]);
   });
 
-  it('never rejects, even when the random source throws', async () => {
+  it('does not reject when the random source throws', async () => {
     const { feed } = assembler({ [term('history')]: titles(1, 2) }, {}, () => {
       throw new Error('random');
     });
