@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { StateView } from '@/components/ui/StateView';
 import type { Article } from '@/services/wikipedia/types';
 import { useHomeArticles } from '@/state/feed';
+import { useTranslations } from '@/state/language/useTranslations';
 import { useLibrary } from '@/state/library';
 import { readerRouteFor } from '@/state/readerRoute';
 import { usePalette } from '@/state/usePalette';
@@ -23,6 +24,7 @@ export function HomeScreen() {
   const { articles, state, loadingMore, scrollIndex, loadMore, retry, setScrollIndex } =
     useHomeArticles({ isFocused });
   const { isSaved, toggleSave } = useLibrary();
+  const strings = useTranslations().home;
 
   const openReader = useCallback(
     (article: Article) => router.push(readerRouteFor(article)),
@@ -44,6 +46,11 @@ export function HomeScreen() {
       content = <StateView type="offline" />;
       break;
     case 'success':
+      // The encyclopedia answered, and found nothing to show.
+      if (articles.length === 0) {
+        content = <StateView type="empty" message={strings.noArticles} onRetry={retry} />;
+        break;
+      }
       content = (
         <View style={{ height }}>
           <HomeHeader />

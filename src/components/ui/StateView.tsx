@@ -14,7 +14,7 @@ export interface StateViewProps {
   type: StateViewType;
   /** Absent or empty, the default message of the type. */
   message?: string;
-  /** Shown as a button only for errors. */
+  /** Shown as a button for errors and empty results; the offline view never has one. */
   onRetry?: () => void;
   /** Absent or empty, the default icon of the type. */
   iconName?: string;
@@ -30,11 +30,11 @@ const DEFAULT_ICONS: Readonly<Record<StateViewType, string>> = {
 
 const RETRY_PRESSED = 'rgba(255, 255, 255, 0.2)';
 
-/** A full-area message with its icon and, for errors, a retry button. */
+/** A full-area message with its icon and, unless offline, a retry button when given one. */
 export function StateView({ type, message, onRetry, iconName, retryText }: StateViewProps) {
   const palette = usePalette();
   const strings = useTranslations().state;
-  const showRetry = type === 'error' && onRetry !== undefined;
+  const showRetry = type !== 'offline' && onRetry !== undefined;
   const retryLabel = retryText || strings.tryAgain;
 
   return (

@@ -112,6 +112,16 @@ describe('HomeScreen by feed state', () => {
     ).toEqual(['Article 1', 'Article 2', 'Article 3']);
   });
 
+  it('success with no articles: the empty view, whose retry reloads the feed', async () => {
+    const holder = feed('success', []);
+    openHome();
+    await flush();
+    expect(screen.getByText('No articles found')).toBeTruthy();
+    expect(screen.queryByTestId('feed-pager')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(holder.retry).toHaveBeenCalledTimes(1);
+  });
+
   it('hands the screen’s focus to the feed', async () => {
     feed('success', articles(1));
     openHome();

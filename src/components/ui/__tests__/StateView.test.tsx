@@ -21,19 +21,22 @@ describe('StateView', () => {
     },
   );
 
-  it('shows a retry button for an error with a retry operation, and runs it on press', async () => {
-    const onRetry = jest.fn();
-    await renderWithLanguage(<StateView type="error" onRetry={onRetry} retryText="" />);
-    const button = screen.getByRole('button', { name: 'Try Again' });
-    expect(screen.getByText('refresh', hidden)).toBeOnTheScreen();
-    await userEvent.press(button);
-    expect(onRetry).toHaveBeenCalledTimes(1);
-  });
+  it.each<StateViewProps['type']>(['error', 'empty'])(
+    'shows a retry button for type %s with a retry operation, and runs it on press',
+    async (type) => {
+      const onRetry = jest.fn();
+      await renderWithLanguage(<StateView type={type} onRetry={onRetry} retryText="" />);
+      const button = screen.getByRole('button', { name: 'Try Again' });
+      expect(screen.getByText('refresh', hidden)).toBeOnTheScreen();
+      await userEvent.press(button);
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each<[StateViewProps['type'], boolean]>([
     ['error', false],
     ['offline', true],
-    ['empty', true],
+    ['empty', false],
   ])('type %s (retry operation given: %s) shows no button', async (type, withRetry) => {
     await renderWithLanguage(<StateView type={type} onRetry={withRetry ? jest.fn() : undefined} />);
     expect(screen.queryByRole('button')).toBeNull();
