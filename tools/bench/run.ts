@@ -5,6 +5,7 @@
 import { formatMarkdown, formatTable, median, type Figure } from './figures';
 import { benchColdStart } from './coldStart.bench';
 import { benchNetwork } from './network.bench';
+import { benchRenders } from './renders';
 import { benchText } from './text.bench';
 
 interface Group {
@@ -26,6 +27,7 @@ const GROUPS: Group[] = [
     run: (quick) => benchNetwork(quick ? 3 : 7),
   },
   { name: 'text', what: 'text clean-up on 1 MB and 2 MB', run: benchText },
+  { name: 'renders', what: 'cards drawn again per save', run: benchRenders },
 ];
 
 async function main(): Promise<void> {
