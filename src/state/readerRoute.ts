@@ -3,6 +3,7 @@ import { isWebAddress } from '@/platform/links';
 import { ROUTE_PARAMS_IN_ADDRESS } from '@/platform/routeAddress';
 import { isWebImageAddress } from '@/services/imageAddress';
 import { IMAGE_DIRECTORY_NAME } from '@/services/imageCache/imageCache';
+import { isPageId } from '@/services/pageId';
 import type { Article } from '@/services/wikipedia/types';
 
 export const READER_PATH = '/article-reader';
@@ -119,7 +120,7 @@ const readPageId = (value: string | string[] | undefined): number | null => {
   const first = Array.isArray(value) ? value[0] : value;
   if (typeof first !== 'string' || !/^[1-9]\d{0,15}$/.test(first)) return null;
   const pageid = Number(first);
-  return Number.isSafeInteger(pageid) ? pageid : null;
+  return isPageId(pageid) ? pageid : null;
 };
 
 /**

@@ -5,6 +5,7 @@ import { keyValueStore } from '@/platform/storage';
 import type { Clock, KeyValueStore } from '@/platform/types';
 import { imageCache } from '@/services/imageCache';
 import type { ImageCache } from '@/services/imageCache';
+import { isWebImageAddress } from '@/services/imageAddress';
 import { isPageId } from '@/services/pageId';
 import type { Article } from '@/services/wikipedia/types';
 
@@ -120,7 +121,15 @@ function newestFirst(entries: Entry[]): Entry[] {
   });
 }
 
-const recordsOf = (entries: Entry[]): SavedArticle[] => entries.filter(isSavedArticle);
+/** A record as screens get it: an image address that is no web address counts as no image. */
+function shownCopy(record: SavedArticle): SavedArticle {
+  if (record.imageUrl === undefined || isWebImageAddress(record.imageUrl)) return record;
+  const { imageUrl: _unusable, ...rest } = record;
+  return rest;
+}
+
+const recordsOf = (entries: Entry[]): SavedArticle[] =>
+  entries.filter(isSavedArticle).map(shownCopy);
 
 /** The record in the stored key order, with no member for an absent value. */
 export function toSavedArticle(article: Article, savedAt: number): SavedArticle {

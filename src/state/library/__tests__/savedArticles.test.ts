@@ -289,6 +289,16 @@ describe('what listeners receive', () => {
     await library.refresh();
     expect(told).toEqual([[good()]]);
   });
+
+  it('passes on a record whose image address is no web address without that address', async () => {
+    const record = storedRecord(3, 300, { imageUrl: 'javascript:alert(1)' });
+    const { library, data } = setupStore({ [KEY]: JSON.stringify([record]) });
+    const told = listening(library);
+    await library.refresh();
+    const { imageUrl: _dropped, ...shown } = record;
+    expect(told).toEqual([[shown]]);
+    expect(data.get(KEY)).toBe(JSON.stringify([record]));
+  });
 });
 
 describe('entries that are not records, inside a list of records', () => {
