@@ -10,8 +10,13 @@ import { NAV_THEME } from '@/constants/theme';
 import { styleNavigationBar } from '@/platform/navigationBar';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
 import { initializeConfig } from '@/services/remoteConfig';
+import { UpdateModal } from '@/components/update/UpdateModal';
 import { ContentLanguageProvider } from '@/state/language/ContentLanguageProvider';
 import { LanguageProvider } from '@/state/language/LanguageProvider';
+import { useConfigRetryOnReconnect } from '@/state/remoteConfig/useConfigRetryOnReconnect';
+import { useUpdateChecker } from '@/state/update/useUpdateChecker';
+
+import { OverlayHost } from './OverlayHost';
 
 // Start-up work that runs once when the root module loads, before anything is drawn.
 void initializeConfig();
@@ -29,6 +34,9 @@ const FADE = {
 const BACKGROUND = NAV_THEME.dark.colors.background;
 
 export function RootLayout() {
+  // Built here, outside the providers and before the fonts, so the check starts at once.
+  const { updateInfo, showUpdateModal, dismissUpdate } = useUpdateChecker();
+  useConfigRetryOnReconnect();
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const ready = fontsLoaded || fontError !== null;
 
@@ -57,6 +65,12 @@ export function RootLayout() {
               <Stack.Screen name="privacy-policy" options={FADE} />
               <Stack.Screen name="content-language" options={FADE} />
             </Stack>
+            <OverlayHost />
+            <UpdateModal
+              updateInfo={updateInfo}
+              visible={showUpdateModal}
+              onDismiss={dismissUpdate}
+            />
           </View>
         </ThemeProvider>
       </ContentLanguageProvider>

@@ -74,6 +74,8 @@ export const ar: Translations = {
     title: 'تحديث جديد',
     updateNow: 'تحديث الآن',
     later: 'لاحقاً',
+    // Accessible label of the update dialog.
+    close: 'إغلاق',
   },
   categories: {
     history: 'تاريخ',

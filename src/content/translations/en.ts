@@ -75,6 +75,8 @@ export const en = {
     title: 'Update Available',
     updateNow: 'Update Now',
     later: 'Later',
+    // Accessible label of the update dialog.
+    close: 'Close',
   },
   categories: {
     history: 'History',

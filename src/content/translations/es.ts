@@ -74,6 +74,8 @@ export const es: Translations = {
     title: 'Actualización Disponible',
     updateNow: 'Actualizar Ahora',
     later: 'Más Tarde',
+    // Accessible label of the update dialog.
+    close: 'Cerrar',
   },
   categories: {
     history: 'Historia',

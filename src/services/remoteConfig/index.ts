@@ -37,7 +37,7 @@ export {
 } from './releases';
 export type { ReleaseAsset, ReleaseLookup, ReleaseLookupDeps, UpdateInfo } from './releases';
 export { stableStringify } from './stableJson';
-export { compareVersions } from './versions';
+export { compareVersions, FALLBACK_VERSION } from './versions';
 export { isFalseLike } from './types';
 export type {
   ConfigListener,

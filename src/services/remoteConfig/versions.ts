@@ -1,3 +1,6 @@
+/** The running version to compare against when the build carries none. */
+export const FALLBACK_VERSION = '1.0.0';
+
 /** Like parseInt of one part: leading white space and a sign allowed; no leading digit reads 0. */
 function partNumber(part: string): number {
   const value = Number.parseInt(part, 10);

@@ -2,11 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { buildSettings } from '@/platform/buildSettings';
 import { netInfoReachability, type ReachabilitySource } from '@/platform/network';
-import { compareVersions, fetchUpdateInfo, type UpdateInfo } from '@/services/remoteConfig';
+import {
+  compareVersions,
+  fetchUpdateInfo,
+  FALLBACK_VERSION,
+  type UpdateInfo,
+} from '@/services/remoteConfig';
 import { useNetworkStatus } from '@/state/feed/useNetworkStatus';
-
-/** What the check compares against when the build carries no version. */
-export const FALLBACK_VERSION = '1.0.0';
 
 export interface UpdateChecker {
   updateInfo: UpdateInfo | null;

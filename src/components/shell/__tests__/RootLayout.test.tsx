@@ -5,6 +5,8 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { THEME } from '@/constants/theme';
+import { en } from '@/content/translations';
+import type { UpdateInfo } from '@/services/remoteConfig';
 import { resetColorScheme, setColorScheme } from '@/state/__tests__/colorScheme';
 
 const calls: string[] = [];
@@ -17,12 +19,20 @@ jest.mock('@/platform/splashScreen', () => ({
 jest.mock('@/platform/navigationBar', () => ({
   styleNavigationBar: () => calls.push('styleNavigationBar'),
 }));
+const mockRelease: { info: UpdateInfo | null } = { info: null };
 jest.mock('@/services/remoteConfig', () => ({
+  ...jest.requireActual('@/services/remoteConfig/versions'),
   initializeConfig: () => {
     calls.push('initializeConfig');
     // Never settles: start-up must not wait for it.
     return new Promise(() => undefined);
   },
+  fetchUpdateInfo: () => {
+    calls.push('fetchUpdateInfo');
+    return Promise.resolve(mockRelease.info);
+  },
+  retryInitializeConfig: () => Promise.resolve({}),
+  isConfigFetchedFromRemote: () => false,
 }));
 
 type FontsResult = [boolean, Error | null];
@@ -75,6 +85,9 @@ describe('start-up', () => {
     expect(calls).toContain('styleNavigationBar');
     expect(calls).not.toContain('hideSplashScreen');
 
+    // The update check does not wait for the fonts.
+    expect(calls).toContain('fetchUpdateInfo');
+
     act(() => settle([true, null]));
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(calls.filter((c) => c === 'styleNavigationBar')).toHaveLength(1);
@@ -93,6 +106,30 @@ describe('start-up', () => {
       expect(screen).toHavePathname('/');
     },
   );
+});
+
+describe('update dialog', () => {
+  beforeEach(() => useFonts.mockReturnValue([true, null]));
+  afterEach(() => {
+    mockRelease.info = null;
+  });
+
+  it('a newer release is offered above the stack, and once dismissed stays away', async () => {
+    mockRelease.info = { version: '9.0.0', downloadUrl: 'https://dl.example.org/lirva.apk' };
+    renderApp();
+    expect(await screen.findByText(en.update.title)).toBeTruthy();
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(screen.getByTestId('overlay-host')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: en.update.later }));
+    expect(screen.queryByText(en.update.title)).toBeNull();
+  });
+
+  it('no release: no dialog', async () => {
+    renderApp();
+    await screen.findByText('home screen');
+    await act(async () => {});
+    expect(screen.queryByText(en.update.title)).toBeNull();
+  });
 });
 
 describe('tab shell', () => {

@@ -1,0 +1,11 @@
+import type { UpdateInfo } from '@/services/remoteConfig';
+
+/**
+ * What the dialog's update button opens. An Android package can only be installed on Android;
+ * elsewhere the release's web page is offered instead, so the offer is never a file the device
+ * cannot use. Nothing (null) when the release has no such address.
+ */
+export function updateAddress(info: UpdateInfo, installsAndroidPackages: boolean): string | null {
+  const address = installsAndroidPackages ? info.downloadUrl : info.htmlUrl;
+  return address ? address : null;
+}
