@@ -1,4 +1,9 @@
-export { createSavedArticleStore, savedArticleStore, toSavedArticle } from './savedArticles';
+export {
+  createSavedArticleStore,
+  isSavedArticle,
+  savedArticleStore,
+  toSavedArticle,
+} from './savedArticles';
 export type {
   LibraryListener,
   SavedArticle,

@@ -1,0 +1,45 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+import { files } from '../files';
+
+jest.mock('expo-file-system/legacy', () => ({
+  documentDirectory: 'file:///docs/',
+  downloadAsync: jest.fn(),
+}));
+
+const downloadAsync = FileSystem.downloadAsync as jest.Mock;
+
+describe('the device file store', () => {
+  it.each<[string, Record<string, string>, string | null, string | null]>([
+    ['a lower-case header', { 'content-type': 'image/png' }, null, 'image/png'],
+    [
+      'a header as the server spelled it',
+      { 'Content-Type': 'text/html' },
+      'text/html',
+      'text/html',
+    ],
+    [
+      'the header over the guessed type',
+      { 'CONTENT-TYPE': 'image/svg+xml' },
+      'image/png',
+      'image/svg+xml',
+    ],
+    ['only the type the platform read', {}, 'image/webp', 'image/webp'],
+    ['no type at all', { 'Content-Length': '12' }, null, null],
+  ])('reports the answer’s type from %s', async (_case, headers, mimeType, contentType) => {
+    downloadAsync.mockResolvedValue({ uri: 'file:///docs/a.jpg', status: 200, headers, mimeType });
+    await expect(files.download('https://x.org/a.jpg', 'file:///docs/a.jpg', {})).resolves.toEqual({
+      status: 200,
+      contentType,
+    });
+  });
+
+  it('passes the request headers on to the download', async () => {
+    downloadAsync.mockResolvedValue({ uri: '', status: 404, headers: {}, mimeType: null });
+    const headers = { 'User-Agent': 'Mozilla/5.0 (compatible; LirvaApp/1.0)', Accept: 'image/*' };
+    await files.download('https://x.org/a.jpg', 'file:///docs/a.jpg', headers);
+    expect(downloadAsync).toHaveBeenCalledWith('https://x.org/a.jpg', 'file:///docs/a.jpg', {
+      headers,
+    });
+  });
+});
