@@ -1,7 +1,6 @@
-import { DarkTheme, DefaultTheme } from 'expo-router/react-navigation';
 import { processColor } from 'react-native';
 
-import { CARD_COLORS, NAV_THEME, THEME, paletteFor, type Palette } from '../theme';
+import { CARD_COLORS, THEME, paletteFor, type Palette } from '../theme';
 
 describe('paletteFor', () => {
   it.each([
@@ -15,28 +14,6 @@ describe('paletteFor', () => {
   ])('%j → its palette', (scheme, expected) => {
     expect(paletteFor(scheme)).toBe(expected);
   });
-});
-
-describe('NAV_THEME', () => {
-  it.each([
-    ['light', DefaultTheme, THEME.light],
-    ['dark', DarkTheme, THEME.dark],
-  ] as const)(
-    '%s keeps the base flag and fonts and takes palette colours',
-    (scheme, base, palette) => {
-      const theme = NAV_THEME[scheme];
-      expect(theme.dark).toBe(base.dark);
-      expect(theme.fonts).toBe(base.fonts);
-      expect(theme.colors).toEqual({
-        background: palette.background,
-        border: palette.border,
-        card: palette.card,
-        notification: palette.destructive,
-        primary: palette.primary,
-        text: palette.foreground,
-      });
-    },
-  );
 });
 
 describe('colour values', () => {

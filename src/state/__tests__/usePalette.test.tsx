@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { THEME } from '@/constants/theme';
 
 import { usePalette } from '../usePalette';
-import { resetColorScheme, setColorScheme, type SystemScheme } from './colorScheme';
+import { resetColorScheme, setColorScheme, type SystemScheme } from '@/testing/colorScheme';
 
 afterEach(resetColorScheme);
 

@@ -6,7 +6,7 @@ import { THEME } from '@/constants/theme';
 import { keyValueStore } from '@/platform/storage';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import { createPreferences, type Preferences } from '@/services/preferences';
-import { resetColorScheme, setColorScheme } from '@/state/__tests__/colorScheme';
+import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 import { deferred } from '@/testing/deferred';
 
 import { ArticleReaderScreen, READER_SKELETON_MS } from '../ArticleReaderScreen';

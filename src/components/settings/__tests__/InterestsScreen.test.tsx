@@ -5,7 +5,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { THEME } from '@/constants/theme';
 import { CATEGORY_IDS } from '@/content/categories';
 import { ar, en } from '@/content/translations';
-import { resetColorScheme, setColorScheme } from '@/state/__tests__/colorScheme';
+import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 
 import { createPreferences } from '@/services/preferences';
 import type { InterestsDeps } from '@/state/interests/useInterests';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { THEME } from '@/constants/theme';
 import { ar, en, es } from '@/content/translations';
-import { setColorScheme, resetColorScheme } from '@/state/__tests__/colorScheme';
+import { setColorScheme, resetColorScheme } from '@/testing/colorScheme';
 
 import { renderSettings } from './renderSettings';
 

@@ -1,29 +1,19 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Stack } from 'expo-router/js-stack';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import type { KeyValueStore } from '@/platform/types';
-import {
-  ContentLanguageProvider,
-  useContentLanguage,
-} from '@/state/language/ContentLanguageProvider';
-import { LanguageProvider, useLanguage } from '@/state/language/LanguageProvider';
-import { fakeLanguageServices } from '@/state/language/__tests__/testServices';
+import { fakeLanguageServices } from '@/testing/languageServices';
 import { loggingStore } from '@/testing/loggingStore';
+import { TestProviders } from '@/testing/render';
 
 import { ContentLanguageScreen } from '../ContentLanguageScreen';
 import { InterestsScreen } from '../InterestsScreen';
 import { LanguageScreen } from '../LanguageScreen';
 import { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
 import { SettingsScreen } from '../SettingsScreen';
-
-function WhenLoaded({ children }: { children: ReactNode }) {
-  const language = useLanguage();
-  const content = useContentLanguage();
-  return language.isLoading || content.isLoading ? null : children;
-}
 
 export interface SettingsSetup {
   /** Stored values; the interface and content languages default to English. */
@@ -60,13 +50,9 @@ export async function renderSettings({
 
   function Layout() {
     return (
-      <LanguageProvider services={services}>
-        <ContentLanguageProvider services={{ store: logged.store, clearHomeCache }}>
-          <WhenLoaded>
-            <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-          </WhenLoaded>
-        </ContentLanguageProvider>
-      </LanguageProvider>
+      <TestProviders services={services} store={logged.store} clearHomeCache={clearHomeCache}>
+        <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
+      </TestProviders>
     );
   }
 

@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { THEME } from '@/constants/theme';
 import { en } from '@/content/translations';
 import type { UpdateInfo } from '@/services/remoteConfig';
-import { resetColorScheme, setColorScheme } from '@/state/__tests__/colorScheme';
+import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 
 const calls: string[] = [];
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { resetColorScheme, setColorScheme } from '@/state/__tests__/colorScheme';
+import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 
 import { BottomSheet, type BottomSheetProps } from '../BottomSheet';
 import { BottomSheetItem } from '../BottomSheetItem';

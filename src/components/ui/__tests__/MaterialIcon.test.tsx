@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { resetColorScheme, setColorScheme, type SystemScheme } from '@/state/__tests__/colorScheme';
+import { resetColorScheme, setColorScheme, type SystemScheme } from '@/testing/colorScheme';
 
 import { MaterialIcon } from '../MaterialIcon';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetColorScheme, setColorScheme } from '@/state/__tests__/colorScheme';
+import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 
 import { Skeleton, type SkeletonProps } from '../Skeleton';
 import { runAnimationsOnJs } from './animationDriver';

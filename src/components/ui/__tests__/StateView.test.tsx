@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { StateView, type StateViewProps } from '../StateView';
-import { renderWithLanguage } from './renderWithLanguage';
+import { render } from '@/testing/render';
 
 const hidden = { includeHiddenElements: true } as const;
 
@@ -15,7 +15,7 @@ describe('StateView', () => {
   ])(
     'type %s with message %j shows icon %s and the default message',
     async (type, message, icon, text) => {
-      await renderWithLanguage(<StateView type={type} message={message} iconName="" />);
+      await render(<StateView type={type} message={message} iconName="" />);
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(screen.getByText(icon, hidden)).toBeOnTheScreen();
     },
@@ -25,7 +25,7 @@ describe('StateView', () => {
     'shows a retry button for type %s with a retry operation, and runs it on press',
     async (type) => {
       const onRetry = jest.fn();
-      await renderWithLanguage(<StateView type={type} onRetry={onRetry} retryText="" />);
+      await render(<StateView type={type} onRetry={onRetry} retryText="" />);
       const button = screen.getByRole('button', { name: 'Try Again' });
       expect(screen.getByText('refresh', hidden)).toBeOnTheScreen();
       await userEvent.press(button);
@@ -38,12 +38,12 @@ describe('StateView', () => {
     ['offline', true],
     ['empty', false],
   ])('type %s (retry operation given: %s) shows no button', async (type, withRetry) => {
-    await renderWithLanguage(<StateView type={type} onRetry={withRetry ? jest.fn() : undefined} />);
+    await render(<StateView type={type} onRetry={withRetry ? jest.fn() : undefined} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('shows the caller’s message, icon and retry label', async () => {
-    await renderWithLanguage(
+    await render(
       <StateView
         type="error"
         message="Nothing here"
@@ -59,7 +59,7 @@ describe('StateView', () => {
   });
 
   it('speaks the interface language', async () => {
-    await renderWithLanguage(<StateView type="error" onRetry={jest.fn()} />, 'es');
+    await render(<StateView type="error" onRetry={jest.fn()} />, { language: 'es' });
     expect(screen.getByText('Algo salió mal. Por favor, inténtalo de nuevo.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Intentar de nuevo' })).toBeOnTheScreen();
   });

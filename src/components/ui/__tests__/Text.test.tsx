@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text as NativeText } from 'react-native';
 
-import { resetColorScheme, setColorScheme } from '@/state/__tests__/colorScheme';
+import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 
 import { BASE_TEXT_SIZE, Text, type TextVariant } from '../Text';
 

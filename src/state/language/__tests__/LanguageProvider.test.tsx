@@ -9,7 +9,7 @@ import { ContentLanguageProvider } from '../ContentLanguageProvider';
 import { LanguageProvider, getDeviceLanguage, useLanguage } from '../LanguageProvider';
 import { useTranslations } from '../useTranslations';
 
-import { fakeLanguageServices } from './testServices';
+import { fakeLanguageServices } from '@/testing/languageServices';
 
 function setup(
   initial: Record<string, string>,

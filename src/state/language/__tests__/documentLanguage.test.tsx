@@ -5,7 +5,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { loggingStore } from '@/testing/loggingStore';
 
 import { LanguageProvider, useLanguage } from '../LanguageProvider';
-import { fakeLanguageServices } from './testServices';
+import { fakeLanguageServices } from '@/testing/languageServices';
 
 const mockShown: [string, boolean][] = [];
 jest.mock('@/platform/documentLanguage', () => ({

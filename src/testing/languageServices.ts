@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/platform/types';
 
-import type { LanguageServices } from '../LanguageProvider';
+import type { LanguageServices } from '@/state/language/LanguageProvider';
 
 export function fakeLanguageServices(
   store: KeyValueStore,
