@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TouchScale } from '@/components/ui/TouchScale';
-import { renderWithLanguage } from '@/components/ui/__tests__/renderWithLanguage';
+import { render } from '@/testing/render';
 import { ar, en } from '@/content/translations';
 import type { UpdateInfo } from '@/services/remoteConfig';
 
@@ -49,12 +49,12 @@ afterEach(() => {
 
 function open(info: UpdateInfo | null = INFO, language = 'en', visible = true) {
   const onDismiss = jest.fn();
-  return renderWithLanguage(
+  return render(
     <>
       <Text>under the dialog</Text>
       <UpdateModal updateInfo={info} visible={visible} onDismiss={onDismiss} />
     </>,
-    language,
+    { language },
   ).then(() => onDismiss);
 }
 
