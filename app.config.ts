@@ -22,6 +22,17 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.lirva',
+    // Lirva only talks to the network and asks whether it is there. The template and the
+    // libraries' own manifests add more (storage, drawing over other apps, vibration, Wi-Fi
+    // details); those are removed from the merged manifest.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.ACCESS_WIFI_STATE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/images/icon.png',
       backgroundColor: '#000000',
