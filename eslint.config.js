@@ -3,6 +3,71 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+
+// The layers, top to bottom. A module imports only from its own layer or the ones below it;
+// content and constants are one layer. src/testing serves the tests alone.
+const LAYERS = [
+  ['app'],
+  ['src/components'],
+  ['src/state'],
+  ['src/services'],
+  ['src/platform'],
+  ['src/content', 'src/constants'],
+];
+const LAYER_ZONES = LAYERS.flatMap((layer, index) =>
+  layer.map((target) => ({
+    target: `./${target}`,
+    from: [...LAYERS.slice(0, index).flat(), 'src/testing'].map((from) => `./${from}`),
+    message: `An upward import: ${target} may import only from its own layer or the ones below it.`,
+  })),
+);
+
+// Device checks belong in src/platform, as adapters with .web.ts (or .android.ts) twins.
+const PLATFORM_CHECKS = [
+  {
+    selector: "MemberExpression[object.name='Platform']",
+    message: 'Platform checks live in src/platform: add an adapter with a .web.ts twin.',
+  },
+];
+
+// Every accessible label and screen title comes from the string tables.
+const LABEL_PROPS = 'accessibilityLabel|accessibilityHint|aria-label|tabBarAccessibilityLabel';
+const TITLE_PROPS = 'title|headerTitle|tabBarLabel';
+const literalIn = (props) => {
+  const attribute = `JSXAttribute[name.name=/^(${props})$/]`;
+  const property = `Property[key.name=/^(${props})$/]`;
+  const text = 'Literal[value=/./]';
+  return [
+    `${attribute} > ${text}`,
+    `${attribute} > JSXExpressionContainer > :matches(${text}, TemplateLiteral)`,
+    `${attribute} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > ${text}`,
+    `${property} > :matches(${text}, TemplateLiteral)`,
+    `${property} > :matches(ConditionalExpression, LogicalExpression) > ${text}`,
+  ];
+};
+const LITERAL_LABELS = literalIn(LABEL_PROPS).map((selector) => ({
+  selector,
+  message: 'Accessible labels come from the string tables (src/content/translations).',
+}));
+const LITERAL_TITLES = literalIn(TITLE_PROPS).map((selector) => ({
+  selector,
+  message: 'Screen titles come from the string tables (src/content/translations).',
+}));
+
+// Text drawn straight from React Native would scale with the system font size; every text
+// goes through the app's own Text and MaterialIcon, which turn that off.
+const NATIVE_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text from @/components/ui/Text, which does not scale with the system font size.',
+};
+const NATIVE_PLATFORM = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Platform checks live in src/platform: add an adapter with a .web.ts twin.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -16,32 +81,52 @@ module.exports = defineConfig([
     },
   },
   {
-    // Text drawn straight from React Native would scale with the system font size; every text
-    // goes through the app's own Text and MaterialIcon, which turn that off.
-    files: ['src/**/*.tsx', 'app/**/*.tsx'],
-    ignores: [
-      'src/components/ui/Text.tsx',
-      'src/components/ui/MaterialIcon.tsx',
-      '**/__tests__/**',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message:
-                'Use Text from @/components/ui/Text, which does not scale with the system font size.',
-            },
-          ],
-        },
-      ],
+    // The "@/" alias of tsconfig, so that the layer rule sees where an import really lands. The
+    // Expo set-up turns this resolver on as well; it is named here because the layers depend on it.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
     },
   },
   {
-    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**'],
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT, NATIVE_PLATFORM] }],
+      'no-restricted-syntax': ['error', ...PLATFORM_CHECKS, ...LITERAL_LABELS],
+    },
+  },
+  {
+    files: ['src/components/ui/Text.tsx', 'src/components/ui/MaterialIcon.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NATIVE_PLATFORM] }],
+    },
+  },
+  {
+    files: ['src/components/**/*.tsx', 'app/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': ['error', ...PLATFORM_CHECKS, ...LITERAL_LABELS, ...LITERAL_TITLES],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NATIVE_TEXT] }],
+    },
+  },
+  {
+    files: [...TESTS, 'jest.setup.ts', 'e2e/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
 ]);

@@ -9,9 +9,9 @@ import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
 const TABS = [
-  { name: 'index', title: 'home', icon: 'home' },
-  { name: 'library', title: 'library', icon: 'bookmark' },
-  { name: 'settings', title: 'settings', icon: 'settings' },
+  { name: 'index', titleKey: 'home', icon: 'home' },
+  { name: 'library', titleKey: 'library', icon: 'bookmark' },
+  { name: 'settings', titleKey: 'settings', icon: 'settings' },
 ] as const;
 
 function TabIcon({ icon, focused, palette }: { icon: string; focused: boolean; palette: Palette }) {
@@ -52,8 +52,8 @@ export function TabLayout() {
           key={tab.name}
           name={tab.name}
           options={{
-            title: titles[tab.title],
-            tabBarAccessibilityLabel: titles[tab.title],
+            title: titles[tab.titleKey],
+            tabBarAccessibilityLabel: titles[tab.titleKey],
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused }) => (
               <TabIcon icon={tab.icon} focused={focused} palette={palette} />

@@ -1,0 +1,136 @@
+/** @jest-environment node */
+// The house rules that lint keeps, each shown failing on a small fixture and passing where it
+// allows. The fixtures are linted as if they stood at the given path.
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+let eslint: ESLint;
+
+beforeAll(() => {
+  // The project's own config, handed over as it is: the test runner cannot load it by import.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../../eslint.config.js') as ESLint.Options['overrideConfig'];
+  eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
+});
+
+/** The rules that report on the fixture. */
+async function rulesFailing(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, filePath) });
+  return [...new Set((result?.messages ?? []).map((message) => message.ruleId ?? 'parse'))];
+}
+
+const importing = (from: string) => `import * as it from '${from}';\nexport const used = it;\n`;
+
+describe('lint keeps the layers', () => {
+  it.each([
+    ['services', 'src/services/probe.ts', '@/state/usePalette'],
+    ['state, by a relative path', 'src/state/probe.ts', '../components/ui/Text'],
+    ['platform', 'src/platform/probe.ts', '@/services/wikipedia'],
+    ['constants', 'src/constants/probe.ts', '@/platform/clock'],
+    ['content', 'src/content/probe.ts', '@/state/usePalette'],
+    ['components', 'src/components/home/probe.tsx', '../../../app/_layout'],
+    [
+      'a production module reaching for a test piece',
+      'src/services/probe.ts',
+      '@/testing/deferred',
+    ],
+  ])('fails an upward import from %s', async (_case, file, from) => {
+    await expect(rulesFailing(file, importing(from))).resolves.toEqual([
+      'import/no-restricted-paths',
+    ]);
+  });
+
+  it.each([
+    ['a route file importing its screen', 'app/probe.tsx', '@/components/home/HomeScreen'],
+    ['a component importing a state holder', 'src/components/home/probe.tsx', '@/state/usePalette'],
+    ['a service importing an adapter', 'src/services/probe.ts', '@/platform/clock'],
+    ['content importing the constants', 'src/content/probe.ts', '@/constants/layout'],
+    [
+      'a test importing from any layer',
+      'src/platform/__tests__/probe.test.ts',
+      '@/components/ui/Text',
+    ],
+  ])('allows %s', async (_case, file, from) => {
+    await expect(rulesFailing(file, importing(from))).resolves.toEqual([]);
+  });
+});
+
+describe('lint keeps device checks in the platform layer', () => {
+  const check =
+    "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';\n";
+
+  it.each([
+    [
+      'a component',
+      'src/components/ui/probe.tsx',
+      ['no-restricted-imports', 'no-restricted-syntax'],
+    ],
+    ['a state holder', 'src/state/probe.ts', ['no-restricted-imports', 'no-restricted-syntax']],
+    [
+      'the text component',
+      'src/components/ui/Text.tsx',
+      ['no-restricted-imports', 'no-restricted-syntax'],
+    ],
+    ['a platform adapter', 'src/platform/probe.ts', []],
+    ['a test', 'src/components/ui/__tests__/probe.test.tsx', []],
+  ])('in %s', async (_case, file, rules) => {
+    await expect(rulesFailing(file, check)).resolves.toEqual(rules);
+  });
+
+  it('also catches a Platform that arrives through the whole module', async () => {
+    const code =
+      "import * as RN from 'react-native';\nconst { Platform } = RN;\nexport const os = Platform.OS;\n";
+    await expect(rulesFailing('src/components/probe.tsx', code)).resolves.toEqual([
+      'no-restricted-imports',
+      'no-restricted-syntax',
+    ]);
+  });
+});
+
+describe('lint keeps labels and titles in the string tables', () => {
+  const component = (jsx: string) =>
+    `import { View } from 'react-native';\nexport function Probe({ on, labels }: { on: boolean; labels: Record<string, string> }) {\n  return ${jsx};\n}\n`;
+
+  it.each([
+    ['a literal label', component('<View accessibilityLabel="Read" />')],
+    [
+      'a label chosen between literals',
+      component("<View accessibilityLabel={on ? 'Saved' : 'Save'} />"),
+    ],
+    ['a literal with a fallback', component("<View accessibilityLabel={labels.read || 'Read'} />")],
+    ['a template label', component('<View aria-label={`Read ${labels.read}`} />')],
+    ['a literal screen title', "export const options = { title: 'Home' };\n"],
+    ['a literal tab label', "export const options = { tabBarAccessibilityLabel: 'Home' };\n"],
+  ])('fails %s in a component', async (_case, code) => {
+    await expect(rulesFailing('src/components/probe.tsx', code)).resolves.toEqual([
+      'no-restricted-syntax',
+    ]);
+  });
+
+  it.each([
+    [
+      'a label from the table',
+      'src/components/probe.tsx',
+      component('<View accessibilityLabel={labels.read} />'),
+    ],
+    [
+      'a label looked up by key',
+      'src/components/probe.tsx',
+      component("<View accessibilityLabel={labels['read']} />"),
+    ],
+    [
+      'a literal label in a test',
+      'src/components/__tests__/probe.test.tsx',
+      component('<View accessibilityLabel="Read" />'),
+    ],
+    [
+      'a title in constant data',
+      'src/content/probe.ts',
+      "export const section = { title: 'Data' };\n",
+    ],
+  ])('lets %s pass', async (_case, file, code) => {
+    await expect(rulesFailing(file, code)).resolves.toEqual([]);
+  });
+});
