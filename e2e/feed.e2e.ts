@@ -177,30 +177,34 @@ describe('the feed in a browser', () => {
 
   it('keeps no copy when the image host answers with a page, whose address then runs no script', async () => {
     const { context, page } = await newPhonePage(browser);
-    const imageRequests: string[] = [];
+    // The download attempts only: the cards' own <img> loads of the same addresses are not counted.
+    const downloads: string[] = [];
     await page.route(
       (url) => url.pathname.startsWith('/images/'),
       async (route) => {
-        imageRequests.push(route.request().url());
+        if (route.request().resourceType() === 'fetch') downloads.push(route.request().url());
         await route.fulfill({ status: 200, contentType: 'text/html', body: PLANTED_PAGE });
       },
     );
     await openFeed(page);
     const saved = await saveOneWithImage(page);
-    // Both attempts are made and fail; the record never gets a local address.
+    // Both attempts are made and fail, so the record never gets a local address.
+    const localAddress = async () =>
+      (await savedList(page)).find((r) => r.pageid === saved.pageid)?.localImageUrl;
     await waitUntil(
-      () => imageRequests.filter((url) => url === saved.imageUrl).length === 2,
+      async () =>
+        downloads.filter((url) => url === saved.imageUrl).length === 2 ||
+        (await localAddress()) !== undefined,
       'the second attempt at the image',
     );
+    expect(await localAddress()).toBe(undefined);
     const address = `${stack.url}/article_images/${saved.pageid}.jpg`;
     await page.waitForFunction(
       // Promise chains, not async functions: the page runs this as the test file's build wrote it.
       (url) => caches.match(url, { cacheName: 'lirva-article-images' }).then((found) => !found),
       address,
     );
-    expect((await savedList(page)).find((r) => r.pageid === saved.pageid)?.localImageUrl).toBe(
-      undefined,
-    );
+    expect(await localAddress()).toBe(undefined);
     await page.goto(address);
     expect(await plantedScriptRan(page)).toBe(false);
     await context.close();
