@@ -173,3 +173,24 @@ export async function goOnline(context: BrowserContext, page: Page): Promise<voi
   await context.setOffline(false);
   await page.waitForFunction(() => navigator.onLine === true);
 }
+
+/** Stores a value under a key of the app's IndexedDB store, as the app itself would. */
+export async function writeStoredValue(page: Page, key: string, value: string): Promise<void> {
+  const done = await page.evaluate(`new Promise((resolve) => {
+    const open = indexedDB.open('lirva');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      try {
+        const tx = open.result.transaction('keyval', 'readwrite');
+        tx.objectStore('keyval').put(${JSON.stringify(value)}, ${JSON.stringify(key)});
+        tx.oncomplete = () => resolve(true);
+        tx.onerror = () => resolve(false);
+      } catch {
+        resolve(false);
+      } finally {
+        open.result.close();
+      }
+    };
+  })`);
+  if (done !== true) throw new Error(`could not store ${key}`);
+}

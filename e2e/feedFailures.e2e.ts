@@ -1,0 +1,87 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { en } from '../src/content/translations/en';
+import { STORAGE_KEYS } from '../src/constants/storageKeys';
+import type { DemoServer } from '../tools/demo/server';
+import {
+  launchBrowser,
+  newPhonePage,
+  screenshot,
+  startStack,
+  waitUntil,
+  waitForStoredValue,
+  writeStoredValue,
+} from './support';
+
+const API = /\/[a-z]{2}\/w\/api\.php/;
+const RETRY = { name: en.state.tryAgain, exact: true } as const;
+
+let browser: Browser;
+let stack: DemoServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+beforeEach(() => {
+  stack.encyclopediaRequests.length = 0;
+});
+
+const searches = () => stack.encyclopediaRequests.filter((r) => r.kind === 'search');
+
+describe('the feed when the encyclopedia gives nothing', () => {
+  it('shows the error view while the encyclopedia refuses connections, and retry recovers once it is back', async () => {
+    const { context, page } = await newPhonePage(browser);
+    // The device reports a connection, but nothing answers at the encyclopedia's address.
+    let refused = 0;
+    await page.route(API, (route) => {
+      refused += 1;
+      return route.abort('connectionrefused');
+    });
+    await page.goto(stack.url);
+    const retry = page.getByRole('button', RETRY);
+    await retry.waitFor();
+    // One batch of searches, all refused, makes the failure: no second batch, no stream of repeats.
+    expect(refused).toBe(22);
+    expect(await page.getByTestId('article-card').count()).toBe(0);
+    await expect(page.getByText(en.home.noArticles, { exact: true }).count()).resolves.toBe(0);
+    await screenshot(page, 'feed-unreachable');
+
+    await page.unroute(API);
+    await retry.click();
+    await page.getByTestId('article-card').first().waitFor();
+    expect(searches().length).toBeGreaterThan(0);
+    await expect(page.getByRole('button', RETRY).count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('shows the empty view with its retry for an edition whose searches find nothing', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(stack.url);
+    await waitForStoredValue(page, STORAGE_KEYS.CONTENT_LANGUAGE);
+    // The local encyclopedia serves German as an edition without articles.
+    await writeStoredValue(page, STORAGE_KEYS.CONTENT_LANGUAGE, 'de');
+    await page.reload();
+    await expectEmptyView(page);
+    expect(searches().some((r) => r.lang === 'de')).toBe(true);
+    await screenshot(page, 'feed-empty');
+
+    const before = searches().length;
+    await page.getByRole('button', RETRY).click();
+    await waitUntil(() => searches().length > before, 'the searches of the retry');
+    await expectEmptyView(page);
+    await context.close();
+  });
+});
+
+async function expectEmptyView(page: Page): Promise<void> {
+  await page.getByText(en.home.noArticles, { exact: true }).waitFor();
+  await page.getByRole('button', RETRY).waitFor();
+  expect(await page.getByTestId('article-card').count()).toBe(0);
+}
