@@ -1,8 +1,8 @@
 import type { FileStore } from './fileStore';
 
 // Browsers have no file system to write into, and a blob: address dies with the page. Images go
-// into Cache Storage under same-origin addresses instead, and public/image-sw.js answers those
-// addresses from the cache, so a saved image still shows after a reload and without the network.
+// into Cache Storage under same-origin addresses instead, and public/image-sw.js answers the image
+// requests for them from the cache, so a saved image still shows after a reload and offline.
 // The one cache stands for the image directory: it exists once it has been opened.
 const CACHE_NAME = 'lirva-article-images';
 const WORKER_URL = '/image-sw.js';
