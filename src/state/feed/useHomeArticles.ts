@@ -1,12 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import type { Article } from '@/services/wikipedia/types';
+
 import {
   createFeedController,
   type FeedController,
   type FeedControllerDeps,
   type FeedState,
 } from './feedController';
-import type { Article } from '@/services/wikipedia/types';
 
 export interface HomeArticlesOptions extends FeedControllerDeps {
   /**
