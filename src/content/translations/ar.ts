@@ -21,6 +21,7 @@ export const ar: Translations = {
     error: 'فشل تحميل المقالات',
     offline: 'أنت غير متصل بالإنترنت',
     noArticles: 'لا توجد مقالات',
+    loadError: 'فشل تحميل المقالات. يرجى المحاولة مرة أخرى.',
   },
   library: {
     title: 'المكتبة',

@@ -22,6 +22,7 @@ export const en = {
     error: 'Failed to load articles',
     offline: 'You are offline',
     noArticles: 'No articles found',
+    loadError: 'Failed to load articles. Please try again.',
   },
   library: {
     title: 'Library',

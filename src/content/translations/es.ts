@@ -21,6 +21,7 @@ export const es: Translations = {
     error: 'Error al cargar artículos',
     offline: 'Sin conexión',
     noArticles: 'No se encontraron artículos',
+    loadError: 'Error al cargar los artículos. Inténtalo de nuevo.',
   },
   library: {
     title: 'Biblioteca',

@@ -1,3 +1,4 @@
+import type { TranslationPath } from '@/content/translations';
 import { wait } from '@/platform/clock';
 import { netInfoReachability } from '@/platform/network';
 import type { Reachability, ReachabilitySource } from '@/platform/network';
@@ -17,7 +18,8 @@ import { watchReachability } from './watchReachability';
 export type FeedState = 'loading' | 'success' | 'error' | 'offline';
 
 export const FEED_BATCH_SIZE = 8;
-export const FEED_LOAD_ERROR = 'Failed to load articles. Please try again.';
+/** The failed first page's message, as a key of the string tables. */
+export const FEED_LOAD_ERROR: TranslationPath = 'home.loadError';
 /** Gives the footer placeholder time to show before the next page is asked for. */
 export const FURTHER_PAGE_DELAY_MS = 500;
 /** Lets the screen show its placeholder before the reload after a clear. */
@@ -30,7 +32,8 @@ export interface FeedView {
   articles: readonly Article[];
   state: FeedState;
   loadingMore: boolean;
-  error: string | null;
+  /** A key of the string tables, or null. */
+  error: TranslationPath | null;
 }
 
 export interface FeedControllerDeps {

@@ -82,7 +82,7 @@ describe('HomeScreen by feed state', () => {
   });
 
   it('error: the error view, whose retry reloads the feed', async () => {
-    const holder = feed('error', [], { error: 'Failed to load articles. Please try again.' });
+    const holder = feed('error', [], { error: 'home.loadError' });
     openHome();
     await flush();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();

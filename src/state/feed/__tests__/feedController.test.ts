@@ -11,7 +11,7 @@ import {
 import { createFeedController, type FeedController, type FeedView } from '../feedController';
 import { articles, type Deferred, fakeFeed, fakeReachability } from './fakes';
 
-const FEED_LOAD_ERROR = 'Failed to load articles. Please try again.';
+const FEED_LOAD_ERROR = 'home.loadError';
 const FIRST = articles(1, 2, 3, 4, 5, 6, 7, 8);
 const MORE = articles(9, 10, 11);
 
