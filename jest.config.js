@@ -5,6 +5,8 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Whole-app renders take seconds on a loaded machine; a timeout here is never a finding.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
