@@ -1,3 +1,5 @@
+import type { ViewProps } from 'react-native';
+
 import type { LayoutDirection } from './layoutDirection';
 
 // React Native for Web ignores I18nManager's flags, so the web build keeps them itself, the way a
@@ -32,3 +34,10 @@ export const layoutDirection: LayoutDirection = {
   allowRTL: (on) => writeFlag(ALLOW_KEY, on),
   forceRTL: (on) => writeFlag(FORCE_KEY, on),
 };
+
+/**
+ * React Native for Web resolves start and end, and swaps left and right, by the direction of the
+ * nearest view that names one, not by the document's; naming it on a screen's root view makes the
+ * screen mirror as it does on a phone. `dir` is a prop of the web views only.
+ */
+export const DIRECTION_VIEW_PROPS = { dir: rtlThisRun ? 'rtl' : 'ltr' } as ViewProps;

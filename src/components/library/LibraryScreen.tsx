@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
+import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useLibrary, type SavedArticle } from '@/state/library';
 import { readerRouteFor } from '@/state/readerRoute';
@@ -81,7 +82,11 @@ export function LibraryScreen() {
   }
 
   return (
-    <View testID="library-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
+    <View
+      testID="library-screen"
+      {...DIRECTION_VIEW_PROPS}
+      style={[styles.screen, { backgroundColor: palette.background }]}
+    >
       <Text
         accessibilityRole="header"
         style={[styles.title, { color: palette.foreground, marginTop: insets.top + 20 }]}

@@ -10,6 +10,7 @@ import { TouchBackground } from '@/components/ui/TouchBackground';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { THEME } from '@/constants/theme';
+import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { openExternalUrl } from '@/platform/links';
 import { parseContentToPages, type ReaderPage } from '@/services/reader/pages';
 import { useLanguage } from '@/state/language/LanguageProvider';
@@ -98,7 +99,11 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
   if (skeleton || isLoading) return <ReaderSkeleton onBack={onBack} />;
 
   return (
-    <View testID="article-reader" style={[styles.screen, { backgroundColor: palette.background }]}>
+    <View
+      testID="article-reader"
+      {...DIRECTION_VIEW_PROPS}
+      style={[styles.screen, { backgroundColor: palette.background }]}
+    >
       <StatusBar style={isDarkMode ? 'light' : 'dark'} />
       <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
         <TouchBackground

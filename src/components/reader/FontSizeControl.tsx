@@ -51,7 +51,6 @@ export function FontSizeControl({
     <TouchScale
       testID={`font-size-${name}`}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       aria-disabled={disabled}
       onPress={onPress}
       style={styles.step}

@@ -13,7 +13,8 @@ export interface PaginationBarProps {
   isDarkMode: boolean;
 }
 
-// The segments are thin; the touch area reaches over the bar's own padding.
+// The segments are thin; the touch area reaches over the bar's own padding. Each segment is a tab
+// of the page it shows, selected while that page is current.
 const SEGMENT_SLOP = { top: 16, bottom: 16 };
 
 /** One segment per page: the current one bright, the read ones muted, the ones ahead faint. */
@@ -37,12 +38,12 @@ export const PaginationBar = memo(function PaginationBar({
       <Pressable
         key={index}
         testID={`page-segment-${index}`}
-        accessibilityRole="button"
+        accessibilityRole="tab"
         accessibilityLabel={fillText(texts.reader.pageOf, {
           page: index + 1,
           total: totalPages,
         })}
-        accessibilityState={{ selected: index === currentPage }}
+        aria-selected={index === currentPage}
         hitSlop={SEGMENT_SLOP}
         onPress={() => onPagePress(index)}
         style={[styles.segment, { backgroundColor: colour }]}

@@ -48,7 +48,7 @@ export const ReaderPageView = memo(function ReaderPageView({
   return (
     <ScrollView
       testID={`reader-page-${page.pageIndex}`}
-      style={{ width }}
+      style={[styles.page, { width }]}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
     >
@@ -107,6 +107,7 @@ export const ReaderPageView = memo(function ReaderPageView({
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   // Room below the last lines, so they scroll up above the toolbar.
   content: { paddingBottom: 150 },
   image: { width: '100%', height: 350, marginBottom: 20 },

@@ -10,6 +10,8 @@ import {
   Dimensions,
   FlatList,
   StyleSheet,
+  View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ViewabilityConfig,
   type ViewToken,
@@ -49,6 +51,8 @@ const keyOf = (page: ReaderPage) => `page-${page.pageIndex}`;
  */
 export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }: ReaderPagerProps) {
   const list = useRef<FlatList<ReaderPage>>(null);
+  // Every page fills the pager's height exactly; its own scroll view scrolls inside it.
+  const [pageHeight, setPageHeight] = useState(0);
   const report = useRef(onPageChange);
   useEffect(() => {
     report.current = onPageChange;
@@ -82,8 +86,11 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       keyExtractor={keyOf}
-      renderItem={({ item }: ListRenderItemInfo<ReaderPage>) => renderPage(item)}
-      extraData={renderPage}
+      onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
+      renderItem={({ item }: ListRenderItemInfo<ReaderPage>) => (
+        <View style={{ width: pageWidth, height: pageHeight }}>{renderPage(item)}</View>
+      )}
+      extraData={[renderPage, pageHeight]}
       getItemLayout={(_data, index) => ({
         length: pageWidth,
         offset: pageWidth * index,

@@ -11,6 +11,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
@@ -52,6 +53,8 @@ const PAGE_SNAP = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as View
 export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }: ReaderPagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [near, setNear] = useState(0);
+  // Every page fills the pager's height exactly; its own scroll view scrolls inside it.
+  const [pageHeight, setPageHeight] = useState(0);
   const shown = useRef(-1);
   const report = useRef(onPageChange);
   useEffect(() => {
@@ -93,9 +96,13 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}
+      onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
     >
       {pages.map((page) => (
-        <View key={`page-${page.pageIndex}`} style={[styles.page, PAGE_SNAP, { width: pageWidth }]}>
+        <View
+          key={`page-${page.pageIndex}`}
+          style={[PAGE_SNAP, { width: pageWidth, height: pageHeight }]}
+        >
           {Math.abs(page.pageIndex - near) <= DRAWN_AROUND ? renderPage(page) : null}
         </View>
       ))}
@@ -105,5 +112,4 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  page: { height: '100%' },
 });

@@ -7,6 +7,7 @@ import { Skeleton } from '@/components/ui/Skeleton';
 import { spacing } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
 import { LAYOUT } from '@/constants/layout';
+import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
@@ -26,6 +27,7 @@ export function ReaderSkeleton({ onBack }: ReaderSkeletonProps) {
   return (
     <View
       testID="reader-skeleton"
+      {...DIRECTION_VIEW_PROPS}
       accessibilityLabel={texts.common.loading}
       style={[styles.screen, { backgroundColor: palette.background }]}
     >

@@ -26,7 +26,6 @@ export function ThemeToggle({
       testID="theme-toggle"
       accessibilityRole="switch"
       accessibilityLabel={texts.reader.darkMode}
-      accessibilityState={{ checked: isDarkMode }}
       aria-checked={isDarkMode}
       onPress={onToggle}
       style={[styles.button, { backgroundColor: buttonBackground }]}

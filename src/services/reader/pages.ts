@@ -31,9 +31,8 @@ export interface HeadingLine {
 const EQUALS = 61; // "="
 const PAGE_HEADING_LEVEL = 2;
 
-// The same white space that String.prototype.trim removes, tested one character at a time.
-const WHITE = /\s/;
-const isWhite = (line: string, at: number): boolean => WHITE.test(line[at] ?? '');
+/** The length of the white space that begins `text`: what trimStart would remove. */
+const leadingWhite = (text: string): number => text.length - text.trimStart().length;
 
 /**
  * Reads a trimmed line as a heading: an opening run of "=", optional white space, a title of at
@@ -60,12 +59,11 @@ export function readHeadingLine(line: string): HeadingLine | null {
   }
   // The line ends in "==" and holds something else, so the closing run and the white space
   // before it lie after the opening run, and the title always has room.
-  let titleStart = run;
-  while (isWhite(line, titleStart)) titleStart += 1;
+  // The white space is the set that trim removes, found by the engine's own linear trims.
+  const titleStart = run + leadingWhite(line.slice(run));
   let closing = n;
   while (line.charCodeAt(closing - 1) === EQUALS) closing -= 1;
-  let tail = closing;
-  while (tail > titleStart && isWhite(line, tail - 1)) tail -= 1;
+  const tail = titleStart + line.slice(titleStart, closing).trimEnd().length;
   const titleEnd = Math.max(titleStart + 1, tail);
   return { level: run, title: line.slice(titleStart, titleEnd) };
 }

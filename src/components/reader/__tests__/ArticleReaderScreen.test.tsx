@@ -82,7 +82,7 @@ const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const segmentColours = () =>
   within(screen.getByTestId('pagination-bar'))
-    .queryAllByRole('button')
+    .queryAllByRole('tab')
     .map((segment) => StyleSheet.flatten(segment.props.style).backgroundColor);
 
 beforeEach(() => {

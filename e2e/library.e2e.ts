@@ -1,0 +1,258 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { ar } from '../src/content/translations/ar';
+import { en } from '../src/content/translations/en';
+import type { Translations } from '../src/content/translations/types';
+import { parseContentToPages } from '../src/services/reader/pages';
+import type { DemoServer } from '../tools/demo/server';
+import {
+  goOffline,
+  launchBrowser,
+  newPhonePage,
+  readStoredValue,
+  screenshot,
+  startStack,
+  waitUntil,
+} from './support';
+
+const CARD_HEIGHT = 844 - 70;
+
+interface SavedRecord {
+  pageid: number;
+  title: string;
+  fullContent: string;
+  description: string;
+  wikiUrl: string;
+  imageUrl?: string;
+  localImageUrl?: string;
+}
+
+let browser: Browser;
+let stack: DemoServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+async function savedList(page: Page): Promise<SavedRecord[]> {
+  const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');
+  return Array.isArray(parsed) ? (parsed as SavedRecord[]) : [];
+}
+
+/** The card under the middle of the screen. */
+async function currentTitle(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const card = document
+      .elementFromPoint(innerWidth / 2, innerHeight / 3)
+      ?.closest('[data-testid="article-card"]');
+    return card?.querySelector('[data-testid="article-title"]')?.textContent ?? '';
+  });
+}
+
+/**
+ * Saves feed cards from the top until `count` articles with an image are saved, and waits for
+ * their image copies to be in place.
+ */
+async function saveFromFeed(page: Page, count: number): Promise<SavedRecord[]> {
+  await page.goto(stack.url);
+  await page.getByTestId('article-card').first().waitFor();
+  for (let card = 0; card < 16; card += 1) {
+    const withImage = (await savedList(page)).filter((record) => record.imageUrl);
+    if (withImage.length >= count) break;
+    if (card > 0) {
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, CARD_HEIGHT);
+      await page.waitForTimeout(700);
+    }
+    const title = await currentTitle(page);
+    const current = page
+      .getByTestId('article-card')
+      .filter({ has: page.getByTestId('article-title').getByText(title, { exact: true }) });
+    const hasImage = (await current.locator('img').count()) > 0;
+    if (!hasImage) continue;
+    await current.getByTestId('save-button').click();
+    await waitUntil(
+      async () => (await savedList(page)).some((record) => record.title === title),
+      `${title} in the saved list`,
+    );
+  }
+  await waitUntil(
+    async () => {
+      const list = (await savedList(page)).filter((record) => record.imageUrl);
+      return list.length >= count && list.every((record) => record.localImageUrl);
+    },
+    'the local image copies of the saved articles',
+    20000,
+  ).catch(async (error: unknown) => {
+    console.log(JSON.stringify((await savedList(page)).map(({ fullContent: _, ...r }) => r)));
+    throw error;
+  });
+  return savedList(page);
+}
+
+const libraryCards = (page: Page) => page.getByTestId('library-card');
+
+/** Whether every image inside the element has loaded from the app's own image copies. */
+async function localImagesLoaded(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((css) => {
+    const images = [...document.querySelectorAll(`${css} img`)] as HTMLImageElement[];
+    return (
+      images.length > 0 &&
+      images.every(
+        (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/article_images/'),
+      )
+    );
+  }, selector);
+}
+
+async function openLibrary(page: Page, texts: Translations = en): Promise<void> {
+  await page.getByRole('tab', { name: texts.tabs.library, exact: true }).click();
+  await page.getByTestId('library-screen').waitFor();
+}
+
+describe('the library in a browser', () => {
+  it('reads saved articles offline with their local images, copies a link and deletes', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
+    const saved = await saveFromFeed(page, 2);
+    expect(saved.length).toBeGreaterThanOrEqual(2);
+
+    await goOffline(context, page);
+    await openLibrary(page);
+    await expect(libraryCards(page).count()).resolves.toBe(saved.length);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="library-card"] img')].every(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    expect(await localImagesLoaded(page, '[data-testid="library-card"]')).toBe(true);
+    await screenshot(page, 'library-offline');
+
+    // The grid is newest first; open the newest article with an image and read it whole, image
+    // included, with no network.
+    const at = saved.findIndex((record) => record.imageUrl);
+    const newest = saved[at]!;
+    await libraryCards(page).nth(at).getByTestId('library-card-open').click();
+    await page.getByTestId('article-reader').waitFor();
+    await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(newest.title);
+    const pages = parseContentToPages(newest.fullContent || newest.description);
+    const tabs = page.getByTestId('pagination-bar').getByRole('tab');
+    await expect(tabs.count()).resolves.toBe(pages.length);
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="reader-page-0"] img') as HTMLImageElement;
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    expect(await localImagesLoaded(page, '[data-testid="reader-page-0"]')).toBe(true);
+    await tabs.last().click();
+    // The last page comes into view, its heading on screen.
+    await page.waitForFunction(
+      (id) => {
+        const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return rect !== undefined && Math.abs(rect.left) < 1;
+      },
+      `reader-page-${pages.length - 1}`,
+    );
+    const lastHeading = pages[pages.length - 1]!.heading ?? newest.title;
+    await page
+      .getByTestId(`reader-page-${pages.length - 1}`)
+      .getByText(lastHeading, { exact: true })
+      .first()
+      .waitFor();
+
+    // Back in the library: copy the newest article's link.
+    await page.getByRole('button', { name: en.common.back, exact: true }).click();
+    await page.getByTestId('library-screen').waitFor();
+    await libraryCards(page)
+      .nth(at)
+      .getByRole('button', { name: en.library.moreOptions, exact: true })
+      .click();
+    await page.getByText(en.library.copyLink, { exact: true }).click();
+    await page.getByText(en.library.copyLink, { exact: true }).waitFor({ state: 'hidden' });
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(newest.wikiUrl);
+
+    // Delete it: the grid and the stored list lose it.
+    await libraryCards(page)
+      .nth(at)
+      .getByRole('button', { name: en.library.moreOptions, exact: true })
+      .click();
+    await page.getByText(en.library.delete, { exact: true }).click();
+    await waitUntil(
+      async () => (await savedList(page)).every((record) => record.pageid !== newest.pageid),
+      'the deletion to be stored',
+    );
+    await expect(libraryCards(page).count()).resolves.toBe(saved.length - 1);
+    await context.close();
+  });
+
+  it('opens the sheet, not the reader, on a long press', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await saveFromFeed(page, 1);
+    await openLibrary(page);
+    const box = await libraryCards(page).first().boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByText(en.library.copyLink, { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    expect(new URL(page.url()).pathname).toBe('/library');
+    await screenshot(page, 'library-sheet');
+    await context.close();
+  });
+
+  it.each([
+    [360, 2],
+    [600, 2],
+    [900, 3],
+  ])('lays the grid out %i pixels wide in %i columns', async (width, columns) => {
+    const { context, page } = await newPhonePage(browser);
+    await saveFromFeed(page, 4);
+    await page.setViewportSize({ width, height: 844 });
+    await openLibrary(page);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="library-card"] img')].every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+    const lefts = new Set<number>();
+    for (const card of await libraryCards(page).all()) {
+      const box = await card.boundingBox();
+      if (box) lefts.add(Math.round(box.x));
+    }
+    expect(lefts.size).toBe(columns);
+    await screenshot(page, `library-${width}`);
+    await context.close();
+  });
+
+  it('lays out right-to-left in Arabic', async () => {
+    const { context, page } = await arabicPage();
+    await saveFromFeed(page, 2);
+    await openLibrary(page, ar);
+    const title = await page.getByText(ar.library.title, { exact: true }).boundingBox();
+    // The title starts at the right edge; the menu button sits at the card's right corner.
+    expect(title!.x + title!.width).toBeGreaterThan(390 - 40);
+    const card = await libraryCards(page).first().boundingBox();
+    const menu = await libraryCards(page)
+      .first()
+      .getByRole('button', { name: ar.library.moreOptions, exact: true })
+      .boundingBox();
+    expect(menu!.x).toBeGreaterThan(card!.x + card!.width / 2);
+    await screenshot(page, 'library-ar');
+    await context.close();
+  });
+});
+
+async function arabicPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
+  await page.goto(stack.url);
+  await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
+  await page.reload();
+  await page.getByTestId('article-card').first().waitFor();
+  return { context, page };
+}

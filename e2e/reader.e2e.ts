@@ -1,0 +1,229 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { ar } from '../src/content/translations/ar';
+import { en } from '../src/content/translations/en';
+import type { Translations } from '../src/content/translations/types';
+import type { DemoServer } from '../tools/demo/server';
+import {
+  launchBrowser,
+  newPhonePage,
+  readStoredValue,
+  screenshot,
+  startStack,
+  waitUntil,
+} from './support';
+
+const WIDTH = 390;
+
+let browser: Browser;
+let stack: DemoServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+declare global {
+  interface Window {
+    /** How far the reader's pager has scrolled from its start, whatever the text direction. */
+    readerScroll(): number;
+  }
+}
+
+function installReaderProbe(): void {
+  window.readerScroll = () => {
+    const pager = document.querySelector('[data-testid="reader-pager"]');
+    for (let el = pager; el; el = el.parentElement) {
+      const overflow = getComputedStyle(el).overflowX;
+      if (overflow === 'auto' || overflow === 'scroll') return Math.abs(el.scrollLeft);
+    }
+    return Number.NaN;
+  };
+}
+
+async function openFeed(page: Page): Promise<void> {
+  await page.addInitScript(installReaderProbe);
+  await page.goto(stack.url);
+  await page.getByTestId('article-card').first().waitFor();
+}
+
+/** The first card of the feed, opened in the reader. */
+async function openFirstCard(page: Page, texts: Translations = en): Promise<string> {
+  const card = page.getByTestId('article-card').first();
+  const title = (await card.getByTestId('article-title').textContent()) ?? '';
+  await card.getByTestId('read-button').click();
+  await page.getByTestId('article-reader').waitFor();
+  await page.getByRole('button', { name: texts.reader.fontSize, exact: true }).waitFor();
+  // The reader fades in over the feed.
+  await settle(page);
+  return title;
+}
+
+const segments = (page: Page) => page.getByTestId('pagination-bar').getByRole('tab');
+
+async function selectedSegment(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="pagination-bar"] [role="tab"]')].findIndex(
+      (segment) => segment.getAttribute('aria-selected') === 'true',
+    ),
+  );
+}
+
+async function waitForSegment(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    (want) =>
+      document
+        .querySelectorAll('[data-testid="pagination-bar"] [role="tab"]')
+        [want]?.getAttribute('aria-selected') === 'true',
+    index,
+  );
+}
+
+async function readerBackground(page: Page): Promise<string> {
+  return page.getByTestId('article-reader').evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+async function settle(page: Page): Promise<void> {
+  // Sheets and pages move for 400 ms; screenshots wait for them to rest.
+  await page.waitForTimeout(600);
+}
+
+describe('the reader in a browser', () => {
+  it('opens a feed card with a short address, swipes and jumps between pages', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openFeed(page);
+    const title = await openFirstCard(page);
+
+    // The whole text stays out of the address bar.
+    const address = new URL(page.url());
+    expect(address.pathname).toBe('/article-reader');
+    expect([...address.searchParams.keys()]).toEqual(['pageid']);
+    await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(title);
+
+    const total = await segments(page).count();
+    expect(total).toBeGreaterThanOrEqual(3);
+    expect(await selectedSegment(page)).toBe(0);
+    await screenshot(page, 'reader-dark-en');
+
+    // A swipe moves one whole page.
+    await page.mouse.move(WIDTH / 2, 500);
+    await page.mouse.wheel(WIDTH * 0.7, 0);
+    await waitForSegment(page, 1);
+    await page.waitForFunction((width) => Math.abs(window.readerScroll() - width) < 1, WIDTH);
+
+    // A tap on the last segment jumps there.
+    await segments(page)
+      .nth(total - 1)
+      .click();
+    await waitForSegment(page, total - 1);
+    await page.waitForFunction(
+      (end) => Math.abs(window.readerScroll() - end) < 1,
+      (total - 1) * WIDTH,
+    );
+    await expect(page.getByTestId(`reader-page-${total - 1}`).isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('keeps the font size and the reading mode for the next opening', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openFeed(page);
+    await openFirstCard(page);
+    expect(await readerBackground(page)).toBe('rgb(0, 0, 0)');
+
+    await page.getByRole('button', { name: en.reader.fontSize, exact: true }).click();
+    const readout = page.getByTestId('font-size-readout');
+    await expect(readout.textContent()).resolves.toBe('14px');
+    const larger = page.getByRole('button', { name: en.reader.larger, exact: true });
+    await larger.click();
+    await larger.click();
+    await expect(readout.textContent()).resolves.toBe('16px');
+    await settle(page);
+    await screenshot(page, 'reader-font-size-sheet');
+    await page.keyboard.press('Escape');
+    await readout.waitFor({ state: 'hidden' });
+
+    await page.getByRole('switch', { name: en.reader.darkMode }).click();
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="article-reader"]')!)
+          .backgroundColor === 'rgb(245, 245, 245)',
+    );
+    await waitUntil(
+      async () =>
+        (await readStoredValue(page, 'article_reader_font_size')) === '16' &&
+        (await readStoredValue(page, 'article_reader_dark_mode')) === 'false',
+      'the stored reading settings',
+    );
+    await settle(page);
+    await screenshot(page, 'reader-light-en');
+
+    // Back to the feed and into the reader again: both settings are there.
+    await page.getByRole('button', { name: en.common.back, exact: true }).click();
+    await page.getByTestId('article-card').first().waitFor();
+    await openFirstCard(page);
+    expect(await readerBackground(page)).toBe('rgb(245, 245, 245)');
+    await page.getByRole('button', { name: en.reader.fontSize, exact: true }).click();
+    await expect(page.getByTestId('font-size-readout').textContent()).resolves.toBe('16px');
+    await context.close();
+  });
+
+  it('returns to the feed when an unsaved article is reloaded', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openFeed(page);
+    await openFirstCard(page);
+    await page.reload();
+    await page.getByTestId('article-card').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  });
+
+  it('lays out right-to-left in Arabic, the back arrow pointing right', async () => {
+    const { context, page } = await arabicPage();
+    await openFirstCard(page, ar);
+    const back = page.getByRole('button', { name: ar.common.back, exact: true });
+    await expect(back.textContent()).resolves.toBe('arrow_forward');
+    const backBox = await back.boundingBox();
+    const open = await page
+      .getByRole('link', { name: ar.reader.openArticle, exact: true })
+      .boundingBox();
+    // Mirrored: back at the right edge, the outside link at the left.
+    expect(backBox!.x).toBeGreaterThan(open!.x);
+    // The first segment is the rightmost one.
+    const first = await segments(page).first().boundingBox();
+    const last = await segments(page).last().boundingBox();
+    expect(first!.x).toBeGreaterThan(last!.x);
+    await screenshot(page, 'reader-dark-ar');
+
+    await page.mouse.move(WIDTH / 2, 500);
+    await page.mouse.wheel(-WIDTH * 0.7, 0);
+    await waitForSegment(page, 1);
+
+    await page.getByRole('switch', { name: ar.reader.darkMode }).click();
+    await page.getByRole('button', { name: ar.reader.fontSize, exact: true }).click();
+    await page.getByTestId('font-size-readout').waitFor();
+    await settle(page);
+    await screenshot(page, 'reader-font-size-sheet-ar');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('font-size-readout').waitFor({ state: 'hidden' });
+    await settle(page);
+    await screenshot(page, 'reader-light-ar');
+    await context.close();
+  });
+});
+
+/** An Arabic browser, after the restart that switches the layout to right-to-left. */
+async function arabicPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
+  await page.addInitScript(installReaderProbe);
+  await page.goto(stack.url);
+  await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
+  await page.reload();
+  await page.getByTestId('article-card').first().waitFor();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  return { context, page };
+}
