@@ -69,3 +69,86 @@ describe('createSerialStore over a backing that answers out of order', () => {
     await expect(missing).resolves.toBeNull();
   });
 });
+
+describe('createSerialStore with gets of one key in a row', () => {
+  /** A backing that answers on a later turn and counts the reads that reach it. */
+  function countingBacking(initial: Record<string, string>) {
+    const data = new Map(Object.entries(initial));
+    const reads: string[] = [];
+    const backing: StoreBacking = {
+      get: (key) => {
+        reads.push(key);
+        return new Promise((resolve) => setTimeout(() => resolve(data.get(key) ?? null), 0));
+      },
+      set: (key, value) => void data.set(key, value),
+    };
+    return { backing, data, reads };
+  }
+
+  type Step = ['get', string] | ['set', string, string] | ['settle'];
+
+  it.each<{ case: string; steps: Step[]; answers: (string | null | undefined)[]; reads: string[] }>(
+    [
+      {
+        case: 'issued while the first is under way: one read for both',
+        steps: [
+          ['get', 'lang'],
+          ['get', 'lang'],
+          ['get', 'lang'],
+        ],
+        answers: ['en', 'en', 'en'],
+        reads: ['lang'],
+      },
+      {
+        case: 'a set between them: the next get reads again and sees it',
+        steps: [
+          ['get', 'lang'],
+          ['set', 'lang', 'es'],
+          ['get', 'lang'],
+        ],
+        answers: ['en', undefined, 'es'],
+        reads: ['lang', 'lang'],
+      },
+      {
+        case: 'another key between them: each get reads',
+        steps: [
+          ['get', 'lang'],
+          ['get', 'other'],
+          ['get', 'lang'],
+        ],
+        answers: ['en', null, 'en'],
+        reads: ['lang', 'other', 'lang'],
+      },
+      {
+        case: 'after the first has settled: the next get reads again',
+        steps: [['get', 'lang'], ['settle'], ['get', 'lang']],
+        answers: ['en', 'en'],
+        reads: ['lang', 'lang'],
+      },
+    ],
+  )('$case', async ({ steps, answers, reads }) => {
+    const { backing, reads: seen } = countingBacking({ lang: 'en' });
+    const store = createSerialStore(backing);
+    const results: Promise<string | null | void>[] = [];
+    for (const step of steps) {
+      if (step[0] === 'get') results.push(store.get(step[1]));
+      else if (step[0] === 'set') results.push(store.set(step[1], step[2]));
+      else await Promise.all(results);
+    }
+    await expect(Promise.all(results)).resolves.toEqual(answers);
+    expect(seen).toEqual(reads);
+  });
+
+  it('gives a failed shared read to each of its callers, and the next get reads again', async () => {
+    let calls = 0;
+    const store = createSerialStore({
+      get: () => (calls++ === 0 ? Promise.reject(new Error('read')) : 'ok'),
+      set: () => undefined,
+    });
+    const first = store.get('lang');
+    const second = store.get('lang');
+    await expect(first).rejects.toThrow('read');
+    await expect(second).rejects.toThrow('read');
+    await expect(store.get('lang')).resolves.toBe('ok');
+  });
+});
