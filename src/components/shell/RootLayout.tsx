@@ -11,6 +11,7 @@ import { styleNavigationBar } from '@/platform/navigationBar';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
 import { initializeConfig } from '@/services/remoteConfig';
 import { UpdateModal } from '@/components/update/UpdateModal';
+import { homeFeed } from '@/state/feed';
 import { ContentLanguageProvider } from '@/state/language/ContentLanguageProvider';
 import { LanguageProvider } from '@/state/language/LanguageProvider';
 import { useConfigRetryOnReconnect } from '@/state/remoteConfig/useConfigRetryOnReconnect';
@@ -19,6 +20,9 @@ import { useUpdateChecker } from '@/state/update/useUpdateChecker';
 import { OverlayHost } from './OverlayHost';
 
 // Start-up work that runs once when the root module loads, before anything is drawn.
+// The first batch goes first: it is on its way while the fonts load and the splash is up, and its
+// stored reads come before anyone else's. The home feed shows it when it opens.
+homeFeed.start();
 void initializeConfig();
 holdSplashScreen();
 

@@ -20,6 +20,10 @@ jest.mock('@/platform/navigationBar', () => ({
   styleNavigationBar: () => calls.push('styleNavigationBar'),
 }));
 const mockRelease: { info: UpdateInfo | null } = { info: null };
+jest.mock('@/state/feed', () => ({
+  ...jest.requireActual('@/state/feed'),
+  homeFeed: { start: () => calls.push('startHomeFeed') },
+}));
 jest.mock('@/services/remoteConfig', () => ({
   ...jest.requireActual('@/services/remoteConfig/versions'),
   initializeConfig: () => {
@@ -69,8 +73,8 @@ describe('start-up', () => {
     useFonts.mockReset();
   });
 
-  it('starts the configuration and holds the splash when the root loads', () => {
-    expect(calls.slice(0, 2)).toEqual(['initializeConfig', 'holdSplashScreen']);
+  it('starts the first batch, then the configuration, and holds the splash when the root loads', () => {
+    expect(calls.slice(0, 3)).toEqual(['startHomeFeed', 'initializeConfig', 'holdSplashScreen']);
   });
 
   it('while the fonts load: draws nothing and keeps the splash; styles the navigation bar once', async () => {
