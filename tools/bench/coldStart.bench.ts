@@ -150,6 +150,8 @@ async function coldStart(
     if (seedUrl) {
       await page.goto(seedUrl);
       await page.waitForFunction(() => window.seeded === true, null, { timeout: 60_000 });
+      // The database settles its write before the app opens, as on a device used earlier.
+      await page.waitForTimeout(300);
     }
     await page.addInitScript(watchFor, selector);
     await page.goto(url, { waitUntil: 'commit' });

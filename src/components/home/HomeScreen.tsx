@@ -23,7 +23,8 @@ export function HomeScreen() {
   const isFocused = useIsFocused();
   const { articles, state, loadingMore, scrollIndex, loadMore, retry, setScrollIndex } =
     useHomeArticles({ isFocused });
-  const { isSaved, toggleSave } = useLibrary();
+  // The saved marks are read once the first cards are drawn, not on their way.
+  const { isSaved, toggleSave } = useLibrary(undefined, { readStored: state === 'success' });
   const strings = useTranslations().home;
 
   const openReader = useCallback(

@@ -11,4 +11,4 @@ export type {
   SavedArticleStoreDeps,
 } from './savedArticles';
 export { LIBRARY_PAGE_SIZE, LOAD_MORE_DELAY_MS, useLibrary } from './useLibrary';
-export type { LibraryHolder } from './useLibrary';
+export type { LibraryHolder, LibraryHolderOptions } from './useLibrary';

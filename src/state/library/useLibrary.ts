@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { afterNextFrame } from '@/platform/frames';
 import type { Article } from '@/services/wikipedia/types';
 
 import { savedArticleStore } from './savedArticles';
@@ -22,12 +23,25 @@ export interface LibraryHolder {
   refresh(): Promise<void>;
 }
 
+export interface LibraryHolderOptions {
+  /**
+   * Whether the holder may read the stored list yet; default true. A holder opened with false
+   * makes its first read once this turns true and the next frame has been drawn: the home feed
+   * keeps a large library's read and parse off the way to its first card, and the saved marks
+   * follow a moment later.
+   */
+  readStored?: boolean;
+}
+
 /**
  * A screen's view of the process-wide library. `toggleSave`, `removeArticle`, `loadMore` and
  * `refresh` keep their identity for the holder's life, so cards that receive them stay memoised;
  * `isSaved` changes only when the list does.
  */
-export function useLibrary(store: SavedArticleStore = savedArticleStore): LibraryHolder {
+export function useLibrary(
+  store: SavedArticleStore = savedArticleStore,
+  { readStored = true }: LibraryHolderOptions = {},
+): LibraryHolder {
   const subscribe = useCallback(
     (onChange: () => void) => store.addListener(() => onChange()),
     [store],
@@ -52,14 +66,30 @@ export function useLibrary(store: SavedArticleStore = savedArticleStore): Librar
   useEffect(() => {
     mounted.current = true;
     const state = paging.current;
-    if (openedEmpty) void refresh();
     return () => {
       mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
       state.loadingMore = false;
     };
-  }, [openedEmpty, refresh]);
+  }, []);
+
+  // The first read, once, when the holder opened on an empty cache.
+  const readAsked = useRef(false);
+  const deferred = useRef(!readStored);
+  useEffect(() => {
+    if (!openedEmpty || !readStored || readAsked.current) return;
+    if (!deferred.current) {
+      readAsked.current = true;
+      void refresh();
+      return;
+    }
+    const cancel = afterNextFrame(() => {
+      readAsked.current = true;
+      void refresh();
+    });
+    return cancel;
+  }, [openedEmpty, readStored, refresh]);
 
   const loadMore = useCallback(() => {
     const state = paging.current;

@@ -77,6 +77,61 @@ describe('opening a holder', () => {
   });
 });
 
+describe('a holder that may not read yet', () => {
+  const openDeferred = (library: SavedArticleStore) =>
+    renderHook(({ readStored }: { readStored: boolean }) => useLibrary(library, { readStored }), {
+      initialProps: { readStored: false },
+    });
+  /** Draws the next frame and runs what waited for it. */
+  const nextFrame = () =>
+    act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+
+  it('reads only once allowed, after the next frame, and then shows the list', async () => {
+    const { library, reads } = setupStore({ [KEY]: records(3) });
+    const { result, rerender } = openDeferred(library);
+    await flush();
+    await nextFrame();
+    expect(reads()).toBe(0);
+    expect(result.current).toMatchObject({ isLoading: true, allSavedCount: 0 });
+    expect(result.current.isSaved(1)).toBe(false);
+
+    rerender({ readStored: true });
+    await flush();
+    expect(reads()).toBe(0);
+    await nextFrame();
+    await flush();
+    expect(reads()).toBe(1);
+    expect(result.current).toMatchObject({ isLoading: false, allSavedCount: 3 });
+    expect(result.current.isSaved(1)).toBe(true);
+
+    // Allowed once is enough: no further reads come of later renders.
+    rerender({ readStored: false });
+    rerender({ readStored: true });
+    await nextFrame();
+    expect(reads()).toBe(1);
+  });
+
+  it('makes no read when it closes before its frame', async () => {
+    const { library, reads } = setupStore({ [KEY]: records(3) });
+    const { rerender, unmount } = openDeferred(library);
+    rerender({ readStored: true });
+    unmount();
+    await nextFrame();
+    await flush();
+    expect(reads()).toBe(0);
+  });
+
+  it('saves all the same before its read, and shows the saved list', async () => {
+    const { library } = setupStore({ [KEY]: records(3) });
+    const { result } = openDeferred(library);
+    await act(() => result.current.toggleSave(article(9)));
+    expect(result.current.allSavedCount).toBe(4);
+    expect(result.current.isSaved(9)).toBe(true);
+  });
+});
+
 describe('two open holders', () => {
   it('both see a save on one and a removal on the other', async () => {
     const { library } = setupStore();
