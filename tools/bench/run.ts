@@ -5,6 +5,7 @@
 import { formatMarkdown, formatTable, median, type Figure } from './figures';
 import { benchColdStart } from './coldStart.bench';
 import { benchNetwork } from './network.bench';
+import { benchReader } from './reader.bench';
 import { benchRenders } from './renders';
 import { benchText } from './text.bench';
 
@@ -27,6 +28,7 @@ const GROUPS: Group[] = [
     run: (quick) => benchNetwork(quick ? 3 : 7),
   },
   { name: 'text', what: 'text clean-up on 1 MB and 2 MB', run: benchText },
+  { name: 'reader', what: "the reader's page model on 1 MB and 2 MB", run: benchReader },
   { name: 'renders', what: 'cards drawn again per save', run: benchRenders },
 ];
 
