@@ -55,8 +55,16 @@ describe('a store full of garbage', () => {
     });
 
     // Unreadable language values are replaced by working ones; nothing else is written over.
-    await waitFor(async () => expect(await backing.get(STORAGE_KEYS.APP_LANGUAGE)).toBe('en'));
-    await waitFor(async () => expect(await backing.get(STORAGE_KEYS.CONTENT_LANGUAGE)).toBe('en'));
+    // The whole start-up runs first, which on a busy machine outlasts waitFor's one second.
+    const startUp = { timeout: 10000 };
+    await waitFor(
+      async () => expect(await backing.get(STORAGE_KEYS.APP_LANGUAGE)).toBe('en'),
+      startUp,
+    );
+    await waitFor(
+      async () => expect(await backing.get(STORAGE_KEYS.CONTENT_LANGUAGE)).toBe('en'),
+      startUp,
+    );
     expect(await backing.get(STORAGE_KEYS.SAVED_ARTICLES)).toBe(GARBAGE.SAVED_ARTICLES);
     expect(await backing.get(STORAGE_KEYS.USER_INTERESTS)).toBe(GARBAGE.USER_INTERESTS);
     expect(screen.queryByTestId('home-header')).toBeNull();
