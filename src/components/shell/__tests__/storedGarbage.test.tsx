@@ -23,6 +23,9 @@ const GARBAGE: Record<keyof typeof STORAGE_KEYS, string> = {
   USER_INTERESTS: '{"history":true}',
 };
 
+// The first load of the whole app, which a fresh clone also has to transform, on a busy machine.
+const FIRST_LOAD_TIMEOUT_MS = 30000;
+
 const { backing } = jest.requireMock<{ backing: StoreBacking }>('@/platform/storage/backing');
 
 describe('a store full of garbage', () => {
@@ -34,44 +37,48 @@ describe('a store full of garbage', () => {
     }
   });
 
-  it('still opens the app on the feed and lets the tabs switch', async () => {
-    // Loaded only now, so its start-up reads the garbage above.
-    const { RootLayout } = jest.requireActual<typeof import('../RootLayout')>('../RootLayout');
-    const { TabLayout } = jest.requireActual<typeof import('../TabLayout')>('../TabLayout');
-    const { HomeScreen } = jest.requireActual<typeof import('@/components/home/HomeScreen')>(
-      '@/components/home/HomeScreen',
-    );
-    renderRouter({
-      _layout: RootLayout,
-      '(tabs)/_layout': TabLayout,
-      '(tabs)/index': HomeScreen,
-      '(tabs)/library': () => <Text>library screen</Text>,
-      '(tabs)/settings': () => <Text>settings screen</Text>,
-      ...Object.fromEntries(
-        ['article-reader', 'interests', 'language', 'privacy-policy', 'content-language'].map(
-          (route) => [route, () => null],
+  it(
+    'still opens the app on the feed and lets the tabs switch',
+    async () => {
+      // Loaded only now, so its start-up reads the garbage above.
+      const { RootLayout } = jest.requireActual<typeof import('../RootLayout')>('../RootLayout');
+      const { TabLayout } = jest.requireActual<typeof import('../TabLayout')>('../TabLayout');
+      const { HomeScreen } = jest.requireActual<typeof import('@/components/home/HomeScreen')>(
+        '@/components/home/HomeScreen',
+      );
+      renderRouter({
+        _layout: RootLayout,
+        '(tabs)/_layout': TabLayout,
+        '(tabs)/index': HomeScreen,
+        '(tabs)/library': () => <Text>library screen</Text>,
+        '(tabs)/settings': () => <Text>settings screen</Text>,
+        ...Object.fromEntries(
+          ['article-reader', 'interests', 'language', 'privacy-policy', 'content-language'].map(
+            (route) => [route, () => null],
+          ),
         ),
-      ),
-    });
+      });
 
-    // Unreadable language values are replaced by working ones; nothing else is written over.
-    // The whole start-up runs first, which on a busy machine outlasts waitFor's one second.
-    const startUp = { timeout: 10000 };
-    await waitFor(
-      async () => expect(await backing.get(STORAGE_KEYS.APP_LANGUAGE)).toBe('en'),
-      startUp,
-    );
-    await waitFor(
-      async () => expect(await backing.get(STORAGE_KEYS.CONTENT_LANGUAGE)).toBe('en'),
-      startUp,
-    );
-    expect(await backing.get(STORAGE_KEYS.SAVED_ARTICLES)).toBe(GARBAGE.SAVED_ARTICLES);
-    expect(await backing.get(STORAGE_KEYS.USER_INTERESTS)).toBe(GARBAGE.USER_INTERESTS);
-    expect(screen.queryByTestId('home-header')).toBeNull();
+      // Unreadable language values are replaced by working ones; nothing else is written over.
+      // The whole start-up runs first, which on a busy machine outlasts waitFor's one second.
+      const startUp = { timeout: 10000 };
+      await waitFor(
+        async () => expect(await backing.get(STORAGE_KEYS.APP_LANGUAGE)).toBe('en'),
+        startUp,
+      );
+      await waitFor(
+        async () => expect(await backing.get(STORAGE_KEYS.CONTENT_LANGUAGE)).toBe('en'),
+        startUp,
+      );
+      expect(await backing.get(STORAGE_KEYS.SAVED_ARTICLES)).toBe(GARBAGE.SAVED_ARTICLES);
+      expect(await backing.get(STORAGE_KEYS.USER_INTERESTS)).toBe(GARBAGE.USER_INTERESTS);
+      expect(screen.queryByTestId('home-header')).toBeNull();
 
-    fireEvent.press(await screen.findByTestId('tab-settings'));
-    expect(await screen.findByText('settings screen')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tab-index'));
-    expect(screen).toHavePathname('/');
-  });
+      fireEvent.press(await screen.findByTestId('tab-settings'));
+      expect(await screen.findByText('settings screen')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('tab-index'));
+      expect(screen).toHavePathname('/');
+    },
+    FIRST_LOAD_TIMEOUT_MS,
+  );
 });
