@@ -118,8 +118,8 @@ export async function waitForStoredValue(page: Page, key: string): Promise<strin
 
 /**
  * Answers every request for the app's own files from the export on disk, as an installed app
- * has them, whatever the network does. The encyclopedia, the images and the configuration still
- * go to the network. Requests after the document wait until `release` is called, so the app's
+ * has them, whatever the network does. The encyclopedia, the images, the configuration and the
+ * releases endpoint still go to the network. Requests after the document wait until `release` is called, so the app's
  * code runs only from then on.
  */
 export async function serveAppFromDisk(page: Page, stack: DemoServer): Promise<() => void> {
@@ -131,6 +131,7 @@ export async function serveAppFromDisk(page: Page, stack: DemoServer): Promise<(
     (url) =>
       url.host === app.host &&
       !url.pathname.startsWith('/config/') &&
+      !url.pathname.startsWith('/releases/') &&
       !url.pathname.startsWith('/images/') &&
       !/^\/[a-z]{2}\/(w|wiki)\//.test(url.pathname),
     async (route) => {

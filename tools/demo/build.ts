@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { announceFonts } from './fontPreload';
+import { LATEST_RELEASE_PATH } from '../releases/server';
 import { CONFIG_PATH_PREFIX } from './server';
 
 export interface WebBuildSettings {
@@ -14,6 +15,8 @@ export interface WebBuildSettings {
   wikiBaseUrl?: string;
   /** Remote configuration base, ending in "/" (a path means the page's origin); absent → off. */
   apiBaseUrl?: string;
+  /** The releases endpoint (a path means the page's origin); absent → update check off. */
+  releasesUrl?: string;
   /**
    * A bundler cache of this build's own. Builds running side by side (two test runs on one
    * machine) would otherwise clear and rewrite one shared cache under each other.
@@ -26,7 +29,11 @@ export interface WebBuildSettings {
 const ROOT = path.resolve(__dirname, '..', '..');
 
 /** The addresses of the local stack, whatever port it listens on. */
-export const LOCAL_STACK_ADDRESSES = { wikiBaseUrl: '/{lang}', apiBaseUrl: CONFIG_PATH_PREFIX };
+export const LOCAL_STACK_ADDRESSES = {
+  wikiBaseUrl: '/{lang}',
+  apiBaseUrl: CONFIG_PATH_PREFIX,
+  releasesUrl: LATEST_RELEASE_PATH,
+};
 
 /** Exports the app for the web with the given build-time addresses baked in. */
 export function buildWeb(settings: WebBuildSettings): void {
@@ -35,6 +42,8 @@ export function buildWeb(settings: WebBuildSettings): void {
   else delete env.LIRVA_WIKI_BASE_URL;
   if (settings.apiBaseUrl) env.LIRVA_API_BASE_URL = settings.apiBaseUrl;
   else delete env.LIRVA_API_BASE_URL;
+  if (settings.releasesUrl) env.LIRVA_RELEASES_URL = settings.releasesUrl;
+  else delete env.LIRVA_RELEASES_URL;
   // Metro keeps its cache under the temporary directory.
   if (settings.cacheDir) {
     mkdirSync(settings.cacheDir, { recursive: true });

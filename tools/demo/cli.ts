@@ -3,7 +3,11 @@
 import path from 'node:path';
 
 import { buildWeb, LOCAL_STACK_ADDRESSES } from './build';
+import { sampleRelease } from '../releases/server';
 import { readConfigDocument, startDemoServer } from './server';
+
+/** Newer than the app's own version, so a new user is offered it at the first start. */
+const DEMO_RELEASE_VERSION = '1.1.0';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
@@ -26,6 +30,9 @@ async function main(): Promise<void> {
     port,
     webRoot: outputDir,
     configDocument: live ? undefined : readConfigDocument(path.join(__dirname, 'config.json')),
+    releases: live
+      ? undefined
+      : { release: (origin) => sampleRelease(origin, DEMO_RELEASE_VERSION) },
   });
   process.stdout.write(
     `Lirva is running at ${server.url} (${live ? 'real Wikipedia' : 'local encyclopedia'})\n`,

@@ -9,6 +9,11 @@ import {
   type EncyclopediaOptions,
   type LoggedRequest,
 } from '../encyclopedia/server';
+import {
+  createReleasesHandler,
+  type ReleasesOptions,
+  type ReleasesRequest,
+} from '../releases/server';
 
 export const CONFIG_PATH_PREFIX = '/config/';
 
@@ -25,6 +30,8 @@ export interface DemoServerOptions {
   /** The remote configuration document served at /config/in/in.json; absent → 404. */
   configDocument?: unknown;
   encyclopedia?: EncyclopediaOptions;
+  /** The releases endpoint at /releases/latest; without a release it answers 404. */
+  releases?: ReleasesOptions;
 }
 
 export interface DemoServer {
@@ -34,6 +41,9 @@ export interface DemoServer {
   readonly encyclopediaRequests: LoggedRequest[];
   setConfigDocument(document: unknown): void;
   setEncyclopediaOptions(options: EncyclopediaOptions): void;
+  /** Every request the releases endpoint received, in order (not in `requests`). */
+  readonly releasesRequests: ReleasesRequest[];
+  setReleasesOptions(options: ReleasesOptions): void;
   close(): Promise<void>;
 }
 
@@ -96,10 +106,13 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   };
   const encyclopedia = createEncyclopediaHandler(encyclopediaState);
   let configDocument = options.configDocument;
+  const releasesState = { options: options.releases ?? {}, requests: [] as ReleasesRequest[] };
+  const releases = createReleasesHandler(releasesState);
 
   const server = http.createServer((req, res) => {
     const urlPath = (req.url ?? '/').split('?')[0] ?? '/';
     if (encyclopedia(req, res)) return;
+    if (releases(req, res)) return;
     requests.push({ method: req.method ?? 'GET', path: urlPath, headers: lowerHeaders(req) });
     if (urlPath.startsWith(CONFIG_PATH_PREFIX)) {
       const cors = {
@@ -133,6 +146,8 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
         encyclopediaRequests: encyclopediaState.requests,
         setConfigDocument: (document) => void (configDocument = document),
         setEncyclopediaOptions: (next) => void (encyclopediaState.options = next),
+        releasesRequests: releasesState.requests,
+        setReleasesOptions: (next) => void (releasesState.options = next),
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();

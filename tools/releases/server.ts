@@ -16,8 +16,12 @@ export interface ReleaseObject {
 }
 
 export interface ReleasesOptions {
-  /** The release answered at /releases/latest; absent → 404, as for a repository without one. */
-  release?: ReleaseObject;
+  /**
+   * The release answered at /releases/latest; absent → 404, as for a repository without one. A
+   * function is given the address the request came to ("http://127.0.0.1:<port>"), so the
+   * release's own addresses can point back at this server whatever port it listens on.
+   */
+  release?: ReleaseObject | ((origin: string) => ReleaseObject);
   /** 'status500' answers a server error, 'malformed' a body that is not JSON. */
   failure?: 'status500' | 'malformed' | null;
   /** Wait before the answer's head is sent; past 10000 the app's limit runs out first. */
@@ -89,7 +93,10 @@ export function createReleasesHandler(state: {
       return true;
     }
 
-    const { release, failure, delayMs = 0 } = state.options;
+    const { failure, delayMs = 0 } = state.options;
+    const given = state.options.release;
+    const release =
+      typeof given === 'function' ? given(`http://${req.headers.host ?? '127.0.0.1'}`) : given;
     const answer = () => {
       if (res.destroyed) return;
       if (path === LATEST_RELEASE_PATH) {

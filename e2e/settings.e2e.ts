@@ -1,0 +1,263 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { CATEGORY_QUERIES_EN } from '../src/content/categories';
+import { PRIVACY_POLICY } from '../src/content/privacyPolicy';
+import { ar } from '../src/content/translations/ar';
+import { en } from '../src/content/translations/en';
+import { es } from '../src/content/translations/es';
+import type { Translations } from '../src/content/translations/types';
+import type { DemoServer } from '../tools/demo/server';
+import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
+import { sampleRelease, type ReleasesOptions } from '../tools/releases/server';
+import {
+  launchBrowser,
+  newPhonePage,
+  readStoredValue,
+  screenshot,
+  startStack,
+  waitUntil,
+} from './support';
+
+let browser: Browser;
+let stack: DemoServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+beforeEach(() => {
+  stack.encyclopediaRequests.length = 0;
+  stack.releasesRequests.length = 0;
+  stack.setReleasesOptions({});
+});
+
+type Table = Translations;
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+async function openSettings(page: Page, table: Table = en): Promise<void> {
+  await tab(page, table.tabs.settings).click();
+  await heading(page, table.settings.title).waitFor();
+}
+
+/** Opens a page from the settings list and waits for its frame's title. */
+async function openEntry(page: Page, table: Table, entry: keyof Table['settings']) {
+  await button(page, table.settings[entry]).click();
+  await heading(page, table.settings[entry]).waitFor();
+}
+
+async function start(context: { page: Page }, table: Table = en): Promise<void> {
+  await context.page.goto(stack.url);
+  await tab(context.page, table.tabs.home).waitFor();
+}
+
+const searches = (lang: string) =>
+  stack.encyclopediaRequests.filter((r) => r.kind === 'search' && r.lang === lang);
+
+describe('settings in a browser', () => {
+  it('the settings list in English', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await start({ page });
+    await openSettings(page);
+    for (const entry of ['language', 'contentLanguage', 'interests', 'privacyPolicy'] as const) {
+      await button(page, en.settings[entry]).waitFor();
+    }
+    await page.getByText('v1.0.0', { exact: true }).waitFor();
+    await screenshot(page, 'settings-en');
+    await context.close();
+  });
+
+  it('switches the interface to Spanish at once, then to Arabic and back across two restarts, with the policy in each', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await start({ page });
+    await openSettings(page);
+
+    await openEntry(page, en, 'privacyPolicy');
+    for (const section of PRIVACY_POLICY.en.sections) await heading(page, section.title).waitFor();
+    await screenshot(page, 'privacy-en');
+    await button(page, en.common.back).click();
+
+    // Spanish: the same direction, so no restart; the policy falls back to English.
+    await openEntry(page, en, 'language');
+    await screenshot(page, 'language-picker');
+    await page.getByRole('radio', { name: 'Español', exact: true }).click();
+    await heading(page, es.settings.title).waitFor();
+    await openEntry(page, es, 'privacyPolicy');
+    await heading(page, PRIVACY_POLICY.en.sections[0].title).waitFor();
+    await button(page, es.common.back).click();
+
+    // Arabic: stored, then the page restarts right-to-left.
+    await openEntry(page, es, 'language');
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('radio', { name: 'العربية', exact: true }).click(),
+    ]);
+    await tab(page, ar.tabs.home).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await openSettings(page, ar);
+    await expectChevronsPointLeft(page);
+    await screenshot(page, 'settings-ar');
+    await openEntry(page, ar, 'privacyPolicy');
+    for (const section of PRIVACY_POLICY.ar.sections) await heading(page, section.title).waitFor();
+    await screenshot(page, 'privacy-ar');
+    await button(page, ar.common.back).click();
+
+    // Back to English: left-to-right after the second restart.
+    await openEntry(page, ar, 'language');
+    await screenshot(page, 'language-picker-ar');
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('radio', { name: 'English', exact: true }).click(),
+    ]);
+    await tab(page, en.tabs.home).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    expect(await readStoredValue(page, 'app_language')).toBe('en');
+    await context.close();
+  });
+
+  it('switches the content language to Spanish, and the feed reloads Spanish articles', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await start({ page });
+    await page.getByTestId('article-card').first().waitFor();
+    await openSettings(page);
+    await openEntry(page, en, 'contentLanguage');
+    await screenshot(page, 'content-language-picker');
+    await page.getByRole('radio', { name: 'Español', exact: true }).click();
+    await heading(page, en.settings.title).waitFor();
+    expect(await readStoredValue(page, 'content_language')).toBe('es');
+
+    await tab(page, en.tabs.home).click();
+    await waitUntil(() => searches('es').length > 0, 'searches in the Spanish edition');
+    const titles = new Set(spanishCorpus.map((article) => article.title));
+    await page.waitForFunction(
+      (known) =>
+        [...document.querySelectorAll('[data-testid="article-title"]')].some((node) =>
+          known.includes(node.textContent ?? ''),
+        ),
+      [...titles],
+    );
+    await context.close();
+  });
+
+  it('chooses two interests, lays the grid out by width, and the next batch draws on them alone', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await start({ page });
+    await page.getByTestId('article-card').first().waitFor();
+    await openSettings(page);
+    await openEntry(page, en, 'interests');
+
+    await page.getByRole('checkbox', { name: en.categories.space, exact: true }).click();
+    await page.getByRole('checkbox', { name: en.categories.history, exact: true }).click();
+    await waitUntil(
+      async () => (await readStoredValue(page, 'user_interests')) === '["space","history"]',
+      'the two interests stored in the order chosen',
+    );
+    expect(await columnCount(page)).toBe(2);
+    await screenshot(page, 'interests-390');
+    await page.setViewportSize({ width: 700, height: 844 });
+    await waitUntil(async () => (await columnCount(page)) === 4, 'four columns at 700 wide');
+    await screenshot(page, 'interests-700');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    stack.encyclopediaRequests.length = 0;
+    await button(page, en.common.back).click();
+    await tab(page, en.tabs.home).click();
+    await waitUntil(() => searches('en').length > 0, 'a new batch');
+    await page.getByTestId('article-card').first().waitFor();
+    const asked = new Set(searches('en').map((r) => r.params.srsearch));
+    expect([...asked].sort()).toEqual(
+      [CATEGORY_QUERIES_EN.history, CATEGORY_QUERIES_EN.space].sort(),
+    );
+    const labels = await page
+      .getByTestId('article-card')
+      .evaluateAll((cards) => cards.map((card) => card.textContent ?? ''));
+    for (const text of labels) {
+      expect(text.includes(en.categories.space) || text.includes(en.categories.history)).toBe(true);
+    }
+    await context.close();
+  });
+});
+
+describe('the update dialog in a browser', () => {
+  it('offers a newer release with its notes and version line, opens its page, and is dismissed', async () => {
+    stack.setReleasesOptions({ release: (origin) => sampleRelease(origin, '1.1.0') });
+    const { context, page } = await newPhonePage(browser);
+    await start({ page });
+    await page.getByText(en.update.title, { exact: true }).waitFor();
+    await page.getByText('v1.0.0', { exact: true }).waitFor();
+    await page.getByText('v1.1.0', { exact: true }).waitFor();
+    await page.getByText('Faster feed: the next cards are ready before you reach them').waitFor();
+    expect(stack.releasesRequests[0]?.headers.accept).toBe('application/vnd.github.v3+json');
+    await screenshot(page, 'update-dialog');
+
+    // A browser cannot install an Android package: the button opens the release's page.
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      button(page, en.update.updateNow).click(),
+    ]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(`${stack.url}/releases/tag/v1.1.0`);
+    await popup.close();
+    await page.getByText(en.update.title, { exact: true }).waitFor();
+
+    await button(page, en.update.later).click();
+    await page.getByText(en.update.title, { exact: true }).waitFor({ state: 'detached' });
+    await tab(page, en.tabs.settings).click();
+    await heading(page, en.settings.title).waitFor();
+    await context.close();
+  });
+
+  it('in Arabic: the arrow points back, the notes still read left-to-right', async () => {
+    stack.setReleasesOptions({ release: (origin) => sampleRelease(origin, '1.1.0') });
+    const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
+    await start({ page }, ar);
+    await page.getByText(ar.update.title, { exact: true }).waitFor();
+    const note = page.getByText('Thanks to everyone who sent feedback.');
+    expect(await note.evaluate((node) => getComputedStyle(node).direction)).toBe('ltr');
+    await screenshot(page, 'update-dialog-ar');
+    await button(page, ar.update.close).click();
+    await page.getByText(ar.update.title, { exact: true }).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  const newer = (origin: string) => sampleRelease(origin, '9.0.0');
+  it.each<[string, ReleasesOptions]>([
+    ['a server error', { release: newer, failure: 'status500' }],
+    ['a malformed release', { release: newer, failure: 'malformed' }],
+    ['no release', {}],
+  ])('%s: no dialog, and the app runs on', async (_c, options) => {
+    stack.setReleasesOptions(options);
+    const { context, page } = await newPhonePage(browser);
+    await start({ page });
+    await waitUntil(() => stack.releasesRequests.length > 0, 'the release lookup');
+    await page.getByTestId('article-card').first().waitFor();
+    expect(await page.getByText(en.update.title, { exact: true }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Every chevron of the settings rows points left, away from the labels at the right. */
+async function expectChevronsPointLeft(page: Page): Promise<void> {
+  const texts = await page
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.textContent ?? ''));
+  const rows = texts.filter((text) => text.includes('chevron_'));
+  expect(rows).toHaveLength(6);
+  for (const row of rows) expect(row).toContain('chevron_left');
+}
+
+/** Tiles on the first row of the interests grid. */
+async function columnCount(page: Page): Promise<number> {
+  const boxes = await page
+    .getByRole('checkbox')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().top));
+  const first = Math.min(...boxes);
+  return boxes.filter((top) => Math.abs(top - first) < 1).length;
+}
