@@ -58,6 +58,12 @@ async function start(context: { page: Page }, table: Table = en): Promise<void> 
   await tab(context.page, table.tabs.home).waitFor();
 }
 
+/** A picture once the 400 ms page fades and the dialog's fade are over. */
+async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
+}
+
 const searches = (lang: string) =>
   stack.encyclopediaRequests.filter((r) => r.kind === 'search' && r.lang === lang);
 
@@ -70,7 +76,7 @@ describe('settings in a browser', () => {
       await button(page, en.settings[entry]).waitFor();
     }
     await page.getByText('v1.0.0', { exact: true }).waitFor();
-    await screenshot(page, 'settings-en');
+    await settledScreenshot(page, 'settings-en');
     await context.close();
   });
 
@@ -81,12 +87,12 @@ describe('settings in a browser', () => {
 
     await openEntry(page, en, 'privacyPolicy');
     for (const section of PRIVACY_POLICY.en.sections) await heading(page, section.title).waitFor();
-    await screenshot(page, 'privacy-en');
+    await settledScreenshot(page, 'privacy-en');
     await button(page, en.common.back).click();
 
     // Spanish: the same direction, so no restart; the policy falls back to English.
     await openEntry(page, en, 'language');
-    await screenshot(page, 'language-picker');
+    await settledScreenshot(page, 'language-picker');
     await page.getByRole('radio', { name: 'Español', exact: true }).click();
     await heading(page, es.settings.title).waitFor();
     await openEntry(page, es, 'privacyPolicy');
@@ -95,29 +101,26 @@ describe('settings in a browser', () => {
 
     // Arabic: stored, then the page restarts right-to-left.
     await openEntry(page, es, 'language');
-    await Promise.all([
-      page.waitForEvent('load'),
+    await restartedWith(page, 'rtl', () =>
       page.getByRole('radio', { name: 'العربية', exact: true }).click(),
-    ]);
-    await tab(page, ar.tabs.home).waitFor();
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    );
+    // Started afresh, on Home, as a phone's restart does.
+    expect(new URL(page.url()).pathname).toBe('/');
     await openSettings(page, ar);
     await expectChevronsPointLeft(page);
-    await screenshot(page, 'settings-ar');
+    await settledScreenshot(page, 'settings-ar');
     await openEntry(page, ar, 'privacyPolicy');
     for (const section of PRIVACY_POLICY.ar.sections) await heading(page, section.title).waitFor();
-    await screenshot(page, 'privacy-ar');
+    await settledScreenshot(page, 'privacy-ar');
     await button(page, ar.common.back).click();
 
     // Back to English: left-to-right after the second restart.
     await openEntry(page, ar, 'language');
-    await screenshot(page, 'language-picker-ar');
-    await Promise.all([
-      page.waitForEvent('load'),
+    await settledScreenshot(page, 'language-picker-ar');
+    await restartedWith(page, 'ltr', () =>
       page.getByRole('radio', { name: 'English', exact: true }).click(),
-    ]);
+    );
     await tab(page, en.tabs.home).waitFor();
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     expect(await readStoredValue(page, 'app_language')).toBe('en');
     await context.close();
   });
@@ -128,7 +131,7 @@ describe('settings in a browser', () => {
     await page.getByTestId('article-card').first().waitFor();
     await openSettings(page);
     await openEntry(page, en, 'contentLanguage');
-    await screenshot(page, 'content-language-picker');
+    await settledScreenshot(page, 'content-language-picker');
     await page.getByRole('radio', { name: 'Español', exact: true }).click();
     await heading(page, en.settings.title).waitFor();
     expect(await readStoredValue(page, 'content_language')).toBe('es');
@@ -160,10 +163,10 @@ describe('settings in a browser', () => {
       'the two interests stored in the order chosen',
     );
     expect(await columnCount(page)).toBe(2);
-    await screenshot(page, 'interests-390');
+    await settledScreenshot(page, 'interests-390');
     await page.setViewportSize({ width: 700, height: 844 });
     await waitUntil(async () => (await columnCount(page)) === 4, 'four columns at 700 wide');
-    await screenshot(page, 'interests-700');
+    await settledScreenshot(page, 'interests-700');
     await page.setViewportSize({ width: 390, height: 844 });
 
     stack.encyclopediaRequests.length = 0;
@@ -195,7 +198,7 @@ describe('the update dialog in a browser', () => {
     await page.getByText('v1.1.0', { exact: true }).waitFor();
     await page.getByText('Faster feed: the next cards are ready before you reach them').waitFor();
     expect(stack.releasesRequests[0]?.headers.accept).toBe('application/vnd.github.v3+json');
-    await screenshot(page, 'update-dialog');
+    await settledScreenshot(page, 'update-dialog');
 
     // A browser cannot install an Android package: the button opens the release's page.
     const [popup] = await Promise.all([
@@ -221,7 +224,7 @@ describe('the update dialog in a browser', () => {
     await page.getByText(ar.update.title, { exact: true }).waitFor();
     const note = page.getByText('Thanks to everyone who sent feedback.');
     expect(await note.evaluate((node) => getComputedStyle(node).direction)).toBe('ltr');
-    await screenshot(page, 'update-dialog-ar');
+    await settledScreenshot(page, 'update-dialog-ar');
     await button(page, ar.update.close).click();
     await page.getByText(ar.update.title, { exact: true }).waitFor({ state: 'detached' });
     await context.close();
@@ -242,6 +245,29 @@ describe('the update dialog in a browser', () => {
     await context.close();
   });
 });
+
+/** Runs the action, then waits for the page to have started again in the given direction. */
+async function restartedWith(
+  page: Page,
+  dir: 'rtl' | 'ltr',
+  action: () => Promise<void>,
+): Promise<void> {
+  const started = await page.evaluate(() => performance.timeOrigin);
+  await action();
+  await waitUntil(async () => {
+    try {
+      // No destructuring in the page: the test's build would turn it into helper calls.
+      return await page.evaluate(
+        (wanted) =>
+          performance.timeOrigin > wanted.before && document.documentElement.dir === wanted.dir,
+        { before: started, dir },
+      );
+    } catch {
+      // The old document went away in the middle of the check.
+      return false;
+    }
+  }, `a restart ${dir}`);
+}
 
 /** Every chevron of the settings rows points left, away from the labels at the right. */
 async function expectChevronsPointLeft(page: Page): Promise<void> {

@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
     paddingVertical: LAYOUT.CONTENT_PADDING_VERTICAL,
     minHeight: 56,
   },
-  texts: { flex: 1, gap: 2 },
+  // Each name sits at the start of the row, whatever the script it is written in.
+  texts: { flex: 1, gap: 2, alignItems: 'flex-start' },
   label: { fontFamily: FONT_FAMILY.medium, fontSize: LAYOUT.TEXT_SUBTITLE },
   detail: { fontFamily: FONT_FAMILY.regular, fontSize: LAYOUT.TEXT_LABEL },
 });

@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
     marginVertical: LAYOUT.ITEM_GAP,
   },
   footer: { alignItems: 'center', paddingTop: LAYOUT.SECTION_GAP, gap: LAYOUT.ITEM_GAP },
-  logo: { width: 70, height: 70 },
+  logo: { width: 70, height: 70, borderRadius: 35 },
   version: { fontFamily: FONT_FAMILY.regular, fontSize: LAYOUT.TEXT_LABEL },
 });
