@@ -307,17 +307,12 @@ describe('the feed in a browser', () => {
       // The app's files come from disk, as an installed app has them; its code starts only once
       // the page itself reports offline.
       const startApp = await serveAppFromDisk(page, stack);
-      // Searches the page tries, whether or not they could reach the server.
-      const tried: string[] = [];
-      page.on('request', (request) => {
-        if (/\/w\/api\.php\?.*list=search/.test(request.url())) tried.push(request.url());
-      });
       await page.goto(stack.url, { waitUntil: 'commit' });
       await goOffline(context, page);
       startApp();
       await page.getByText(en.state.offline, { exact: true }).waitFor();
       expect(await page.getByTestId('article-card').count()).toBe(0);
-      expect(tried).toEqual([]);
+      expect(searchCount()).toBe(0);
       await screenshot(page, 'feed-offline');
 
       await goOnline(context, page);
