@@ -20,14 +20,14 @@ export const PRIVACY_POLICY: Readonly<Record<PolicyLanguage, PrivacyPolicy>> = {
         title: 'Information We Collect',
         text:
           'Lirva collects no personal information. It has no accounts, does not ask for your ' +
-          'name, email address or any other detail about you, and keeps no record of who you are ' +
-          'or how you use the app.',
+          'name, email address or any other detail about you, and gathers nothing about who you ' +
+          'are or how you use the app.',
       },
       {
         title: 'How We Use Data',
         text:
           'Lirva contains no analytics, no advertising and no tracking of what you do. It uses ' +
-          'your internet connection only to load what you ask for: articles and their images from ' +
+          'your internet connection only to load content: articles and their images from ' +
           'Wikipedia and, where this version of Lirva is set up for them, a small settings file ' +
           'and a list of new versions. Requests to Wikipedia name only the articles or topics to ' +
           'load, in your chosen content language; no request carries your name, an identifier or ' +
@@ -75,14 +75,14 @@ export const PRIVACY_POLICY: Readonly<Record<PolicyLanguage, PrivacyPolicy>> = {
         title: 'المعلومات التي نجمعها',
         text:
           'لا يجمع Lirva أي معلومات شخصية. لا توجد فيه حسابات، ولا يطلب اسمك أو بريدك ' +
-          'الإلكتروني أو أي تفاصيل أخرى عنك، ولا يحتفظ بأي سجل عن هويتك أو عن طريقة ' +
+          'الإلكتروني أو أي تفاصيل أخرى عنك، ولا يجمع أي شيء عن هويتك أو عن طريقة ' +
           'استخدامك للتطبيق.',
       },
       {
         title: 'استخدام البيانات',
         text:
           'لا يحتوي Lirva على أي أدوات تحليل أو إعلانات، ولا يتتبع ما تفعله. يستخدم اتصالك ' +
-          'بالإنترنت فقط لتحميل ما تطلبه: المقالات وصورها من ويكيبيديا، وملفاً صغيراً ' +
+          'بالإنترنت فقط لتحميل المحتوى: المقالات وصورها من ويكيبيديا، وملفاً صغيراً ' +
           'للإعدادات وقائمة بالإصدارات الجديدة إذا كانت هذه النسخة من Lirva مهيأة لذلك. لا ' +
           'تذكر الطلبات المرسلة إلى ويكيبيديا إلا المقالات أو المواضيع المطلوبة بلغة المحتوى ' +
           'التي اخترتها، ولا يحمل أي طلب اسمك أو معرّفاً لك أو أي تفاصيل أخرى عنك، ولا يرسل ' +
