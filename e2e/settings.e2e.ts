@@ -10,10 +10,13 @@ import type { DemoServer } from '../tools/demo/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease, type ReleasesOptions } from '../tools/releases/server';
 import {
+  goOffline,
+  goOnline,
   launchBrowser,
   newPhonePage,
   readStoredValue,
   screenshot,
+  serveAppFromDisk,
   startStack,
   waitUntil,
 } from './support';
@@ -32,6 +35,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  stack.requests.length = 0;
   stack.encyclopediaRequests.length = 0;
   stack.releasesRequests.length = 0;
   stack.setReleasesOptions({});
@@ -243,6 +247,30 @@ describe('the update dialog in a browser', () => {
     await page.getByTestId('article-card').first().waitFor();
     expect(await page.getByText(en.update.title, { exact: true }).count()).toBe(0);
     await context.close();
+  });
+});
+
+describe('the remote header after a start without a connection', () => {
+  it('is fetched again when the connection comes back', async () => {
+    stack.setConfigDocument({ inheader: { type: 'text', content: 'Lirva' } });
+    try {
+      const { context, page } = await newPhonePage(browser);
+      const startApp = await serveAppFromDisk(page, stack);
+      await page.goto(stack.url, { waitUntil: 'commit' });
+      await goOffline(context, page);
+      startApp();
+      await page.getByText(en.state.offline, { exact: true }).waitFor();
+      const asked = () => stack.requests.filter((r) => r.path === '/config/in/in.json').length;
+      expect(asked()).toBe(0);
+
+      await goOnline(context, page);
+      await page.getByTestId('article-card').first().waitFor();
+      await page.getByTestId('home-header').filter({ hasText: 'Lirva' }).waitFor();
+      expect(asked()).toBe(1);
+      await context.close();
+    } finally {
+      stack.setConfigDocument(undefined);
+    }
   });
 });
 
