@@ -49,7 +49,7 @@ export function SettingsScreen() {
   const isRtl = language === 'ar';
 
   // An outside page opens only when its address is a web page; a failure to open is ignored.
-  const act = (to: Entry['to']) =>
+  const open = (to: Entry['to']) =>
     'route' in to ? router.push(to.route) : openExternalUrl(buildSettings[to.page]);
 
   return (
@@ -69,7 +69,7 @@ export function SettingsScreen() {
               label={strings[entry.label]}
               palette={palette}
               isRtl={isRtl}
-              onPress={() => act(entry.to)}
+              onPress={() => open(entry.to)}
             />
           ))}
           <View style={[styles.divider, { backgroundColor: palette.border }]} />
