@@ -1,4 +1,3 @@
-import { createOrderedQueue } from '../orderedQueue';
 import type { KeyValueStore } from '../types';
 
 /** A raw backing; it may complete operations in any order. */
@@ -8,22 +7,43 @@ export interface StoreBacking {
 }
 
 /**
- * Runs every operation after the previous one has settled, so a get issued before a set of the
- * same key always sees the old value, whatever the backing does. A failed operation rejects its
- * own caller only; the queue goes on.
+ * Keeps the store's operations in the order they were issued, whatever order the backing would
+ * complete them in: a get sees every set issued before it and none issued after, a set starts
+ * only when everything before it has settled, and every caller is answered in the order the
+ * operations were issued. Gets with no set between them run side by side: none of them can see
+ * what another changes, and a start-up that reads a dozen keys need not wait for each in turn.
+ * A failed operation rejects its own caller only; the store goes on.
  *
  * A get of the key that the latest operation, still unsettled, is already getting shares that
  * answer: nothing can have been written between the two, so in this order both would read the
- * same. A feed batch asks for one key dozens of times at once; each would otherwise wait for all
- * the reads before it.
+ * same. A feed batch asks for one key dozens of times at once.
  */
 export function createSerialStore(backing: StoreBacking): KeyValueStore {
-  const queue = createOrderedQueue();
+  const ignore = () => undefined;
+  // Settles when every operation issued so far has settled: what a set waits for.
+  let allSettled: Promise<unknown> = Promise.resolve();
+  // Settles when the latest set has settled: all a get waits for.
+  let lastSet: Promise<unknown> = Promise.resolve();
+  // The latest operation's answer to its caller; the next answer is given after it.
+  let lastAnswer: Promise<unknown> = Promise.resolve();
   let latestGet: { key: string; answer: Promise<string | null> } | null = null;
+
+  const inOrder = <T>(work: Promise<T>): Promise<T> => {
+    const previous = lastAnswer;
+    const answer = work.then(
+      (value) => previous.then(() => value),
+      (error: unknown) => previous.then(() => Promise.reject(error)),
+    );
+    lastAnswer = answer.catch(ignore);
+    return answer;
+  };
+
   return {
     get: (key) => {
       if (latestGet?.key === key) return latestGet.answer;
-      const answer = queue.run(async () => (await backing.get(key)) ?? null);
+      const work = lastSet.then(async () => (await backing.get(key)) ?? null);
+      allSettled = Promise.all([allSettled, work.catch(ignore)]);
+      const answer = inOrder(work);
       const own = { key, answer };
       latestGet = own;
       const settled = () => {
@@ -34,7 +54,9 @@ export function createSerialStore(backing: StoreBacking): KeyValueStore {
     },
     set: (key, value) => {
       latestGet = null;
-      return queue.run(async () => void (await backing.set(key, value)));
+      const work = allSettled.then(async () => void (await backing.set(key, value)));
+      allSettled = lastSet = work.catch(ignore);
+      return inOrder(work);
     },
   };
 }

@@ -57,6 +57,30 @@ describe('createSerialStore over a backing that answers out of order', () => {
     await answerLatestFirst();
   });
 
+  it('runs gets with no set between them side by side, yet answers every caller in order', async () => {
+    const { backing, pending, answerLatestFirst } = outOfOrderBacking({ a: '1', b: '2', c: '3' });
+    const store = createSerialStore(backing);
+    const answered: string[] = [];
+    const note = <T>(name: string, operation: Promise<T>) =>
+      operation.then((value) => {
+        answered.push(name);
+        return value;
+      });
+    const results = Promise.all([
+      note('get a', store.get('a')),
+      note('get b', store.get('b')),
+      note('get c', store.get('c')),
+      note('set a', store.set('a', '9')),
+      note('get a again', store.get('a')),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The three gets are in the backing together; the set waits for all of them.
+    expect(pending).toHaveLength(3);
+    await answerLatestFirst();
+    await expect(results).resolves.toEqual(['1', '2', '3', undefined, '9']);
+    expect(answered).toEqual(['get a', 'get b', 'get c', 'set a', 'get a again']);
+  });
+
   it('answers nothing stored as null, and a failure rejects only its own caller', async () => {
     const failing: StoreBacking = {
       get: (key) => (key === 'broken' ? Promise.reject(new Error('read')) : undefined),
