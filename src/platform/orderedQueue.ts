@@ -1,5 +1,5 @@
-// Work that must not interleave (the store's operations, the read-modify-write sequences on the
-// saved list, the downloads and deletions of one image file) runs through one of these queues.
+// Work that must not interleave (the read-modify-write sequences on the saved list, the downloads
+// and deletions of one image file) runs through one of these queues.
 
 /** Runs each operation after the previous one has settled, in the order they were given. */
 export interface OrderedQueue {
