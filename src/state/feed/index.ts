@@ -7,6 +7,7 @@ export {
 } from './feedController';
 export type { FeedController, FeedControllerDeps, FeedState, FeedView } from './feedController';
 export { homeFeed, useHomeArticles } from './useHomeArticles';
+export { startFirstBatch } from './startFirstBatch';
 export type { HomeArticles, HomeArticlesOptions } from './useHomeArticles';
 export { useNetworkStatus } from './useNetworkStatus';
 export type { NetworkStatus } from './useNetworkStatus';

@@ -22,7 +22,7 @@ jest.mock('@/platform/navigationBar', () => ({
 const mockRelease: { info: UpdateInfo | null } = { info: null };
 jest.mock('@/state/feed', () => ({
   ...jest.requireActual('@/state/feed'),
-  homeFeed: { start: () => calls.push('startHomeFeed') },
+  startFirstBatch: async () => void calls.push('startFirstBatch'),
 }));
 jest.mock('@/services/remoteConfig', () => ({
   ...jest.requireActual('@/services/remoteConfig/versions'),
@@ -74,7 +74,7 @@ describe('start-up', () => {
   });
 
   it('starts the first batch, then the configuration, and holds the splash when the root loads', () => {
-    expect(calls.slice(0, 3)).toEqual(['startHomeFeed', 'initializeConfig', 'holdSplashScreen']);
+    expect(calls.slice(0, 3)).toEqual(['startFirstBatch', 'initializeConfig', 'holdSplashScreen']);
   });
 
   it('while the fonts load: draws nothing and keeps the splash; styles the navigation bar once', async () => {
