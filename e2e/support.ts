@@ -87,11 +87,13 @@ export async function waitUntil(
 
 /**
  * The text the app stored under a key in its IndexedDB store, or null. Passed as a string, so
- * the page runs it as written rather than as transpiled test code.
+ * the page runs it as written rather than as transpiled test code. Before the app has made its
+ * database, the upgrade is called off: a database made here would lack the app's object store.
  */
 export async function readStoredValue(page: Page, key: string): Promise<string | null> {
   return (await page.evaluate(`new Promise((resolve) => {
     const open = indexedDB.open('lirva');
+    open.onupgradeneeded = () => open.transaction.abort();
     open.onerror = () => resolve(null);
     open.onsuccess = () => {
       try {
@@ -108,12 +110,12 @@ export async function readStoredValue(page: Page, key: string): Promise<string |
 }
 
 export async function waitForStoredValue(page: Page, key: string): Promise<string> {
-  let value: string | null = null;
+  const found: { value: string | null } = { value: null };
   await waitUntil(
-    async () => (value = await readStoredValue(page, key)) !== null,
+    async () => (found.value = await readStoredValue(page, key)) !== null,
     `a stored ${key}`,
   );
-  return value as unknown as string;
+  return found.value ?? '';
 }
 
 /**
@@ -179,6 +181,7 @@ export async function goOnline(context: BrowserContext, page: Page): Promise<voi
 export async function writeStoredValue(page: Page, key: string, value: string): Promise<void> {
   const done = await page.evaluate(`new Promise((resolve) => {
     const open = indexedDB.open('lirva');
+    open.onupgradeneeded = () => open.transaction.abort();
     open.onerror = () => resolve(false);
     open.onsuccess = () => {
       try {
