@@ -193,7 +193,12 @@ describe('the reader in a browser', () => {
       .boundingBox();
     // Mirrored: back at the right edge, the outside link at the left.
     expect(backBox!.x).toBeGreaterThan(open!.x);
-    // The first segment is the rightmost one.
+    // The first segment is the rightmost one, once the pages have been counted and laid out.
+    await page.waitForFunction(() => {
+      const tabs = [...document.querySelectorAll('[data-testid="pagination-bar"] [role="tab"]')];
+      const x = (tab: Element | undefined) => tab?.getBoundingClientRect().x;
+      return tabs.length > 1 && x(tabs[0]) !== x(tabs[tabs.length - 1]);
+    });
     const first = await segments(page).first().boundingBox();
     const last = await segments(page).last().boundingBox();
     expect(first!.x).toBeGreaterThan(last!.x);
