@@ -15,7 +15,13 @@ export function benchRenders(): Figure[] {
   try {
     const result = spawnSync(
       'npx',
-      ['jest', '--config', 'tools/bench/jest.config.js', '--silent'],
+      [
+        'jest',
+        '--config',
+        'tools/bench/jest.config.js',
+        '--silent',
+        'tools/bench/renders.bench.tsx',
+      ],
       { cwd: ROOT, env: { ...process.env, LIRVA_BENCH_OUT: out }, encoding: 'utf8' },
     );
     if (result.status !== 0 || !fs.existsSync(out)) {

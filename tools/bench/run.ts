@@ -1,7 +1,11 @@
 // Every figure of the project, each a ratio to a baseline measured beside it in the same run:
 //   npm run bench                  all of them (builds the web apps it needs; a few minutes)
 //   npm run bench -- network text  only the named groups (--quick: fewer runs, noisier)
-// Prints a table for the terminal and the same table in Markdown for the README.
+// Prints a table for the terminal and the same table in Markdown; with --readme it also writes
+// that table, its date and command into the README.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { formatMarkdown, formatTable, median, type Figure } from './figures';
 import { benchColdStart } from './coldStart.bench';
 import { benchNetwork } from './network.bench';
@@ -32,6 +36,18 @@ const GROUPS: Group[] = [
   { name: 'renders', what: 'cards drawn again per save', run: benchRenders },
 ];
 
+const README = path.resolve(__dirname, '..', '..', 'README.md');
+const TABLE = /(<!-- bench-table -->\n)[\s\S]*?(\n<!-- \/bench-table -->)/;
+
+function writeReadme(section: string): void {
+  const text = fs.readFileSync(README, 'utf8');
+  if (!TABLE.test(text)) throw new Error('the README has no bench-table markers');
+  fs.writeFileSync(
+    README,
+    text.replace(TABLE, (_, open, close) => `${open}\n${section}\n${close}`),
+  );
+}
+
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
   const quick = process.argv.includes('--quick');
@@ -51,10 +67,15 @@ async function main(): Promise<void> {
     console.log(formatTable(found));
   }
   const stamp = new Date().toISOString().slice(0, 16).replace('T', ' ');
-  const command = `npm run bench${asked.length ? ` -- ${asked.join(' ')}` : ''}`;
+  const options = process.argv.slice(2).filter((arg) => arg === '--quick');
+  const rest = [...asked, ...options];
+  const command = `npm run bench${rest.length ? ` -- ${rest.join(' ')}` : ''}`;
   console.log(`\nAll figures (${stamp} UTC, \`${command}\`):\n`);
   console.log(formatTable(figures));
   console.log(`\nFor the README:\n\n${formatMarkdown(figures)}`);
+  if (process.argv.includes('--readme')) {
+    writeReadme(`Last run: ${stamp} UTC, \`${command}\`:\n\n${formatMarkdown(figures)}`);
+  }
   const over = figures.filter(
     (figure) => figure.target !== undefined && !(median(figure.ratios) <= figure.target),
   );
