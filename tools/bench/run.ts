@@ -6,6 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { format, resolveConfig } from 'prettier';
+
 import { formatMarkdown, formatTable, median, type Figure } from './figures';
 import { benchColdStart } from './coldStart.bench';
 import { benchNetwork } from './network.bench';
@@ -39,13 +41,13 @@ const GROUPS: Group[] = [
 const README = path.resolve(__dirname, '..', '..', 'README.md');
 const TABLE = /(<!-- bench-table -->\n)[\s\S]*?(\n<!-- \/bench-table -->)/;
 
-function writeReadme(section: string): void {
+/** Replaces the table between the README's markers, formatted as the repository formats it. */
+async function writeReadme(section: string): Promise<void> {
   const text = fs.readFileSync(README, 'utf8');
   if (!TABLE.test(text)) throw new Error('the README has no bench-table markers');
-  fs.writeFileSync(
-    README,
-    text.replace(TABLE, (_, open, close) => `${open}\n${section}\n${close}`),
-  );
+  const next = text.replace(TABLE, (_, open, close) => `${open}\n${section}\n${close}`);
+  const options = (await resolveConfig(README)) ?? {};
+  fs.writeFileSync(README, await format(next, { ...options, filepath: README }));
 }
 
 async function main(): Promise<void> {
@@ -74,7 +76,7 @@ async function main(): Promise<void> {
   console.log(formatTable(figures));
   console.log(`\nFor the README:\n\n${formatMarkdown(figures)}`);
   if (process.argv.includes('--readme')) {
-    writeReadme(`Last run: ${stamp} UTC, \`${command}\`:\n\n${formatMarkdown(figures)}`);
+    await writeReadme(`Last run: ${stamp} UTC, \`${command}\`:\n\n${formatMarkdown(figures)}`);
   }
   const over = figures.filter(
     (figure) => figure.target !== undefined && !(median(figure.ratios) <= figure.target),
