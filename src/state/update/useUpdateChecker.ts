@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { buildSettings } from '@/platform/buildSettings';
-import { netInfoReachability, type ReachabilitySource } from '@/platform/network';
+import {
+  netInfoReachability,
+  type Reachability,
+  type ReachabilitySource,
+} from '@/platform/network';
 import {
   compareVersions,
   fetchUpdateInfo,
@@ -32,7 +36,9 @@ const defaultDeps: UpdateCheckerDeps = {
 
 /**
  * Looks for a newer release when first built and again whenever the device goes on or off line,
- * until one check in this run has obtained a record, newer or not.
+ * until one check in this run has obtained a record, newer or not. A check made while the
+ * platform was undecided (on the way back from offline) most likely had no connection, so the
+ * platform's next "connected" checks once more.
  */
 export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateChecker {
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
@@ -40,9 +46,16 @@ export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateC
   const [isChecking, setIsChecking] = useState(true);
   const found = useRef(false);
   const depsRef = useRef(deps);
-  const { isOffline } = useNetworkStatus(deps.reachability);
+  const { isConnected } = useNetworkStatus(deps.reachability);
+  const previous = useRef<Reachability | undefined>(undefined);
 
   useEffect(() => {
+    const before = previous.current;
+    previous.current = isConnected;
+    const offline = isConnected === false;
+    const offlineChanged = before === undefined || (before === false) !== offline;
+    const confirmed = before === null && isConnected === true;
+    if (!offlineChanged && !confirmed) return;
     if (found.current) return;
     const { fetchUpdateInfo: lookUp, version } = depsRef.current;
     // Two checks may overlap when the connection flaps; each sets the same fields alike.
@@ -66,8 +79,8 @@ export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateC
         setIsChecking(false);
       }
     };
-    void check(isOffline);
-  }, [isOffline]);
+    void check(offline);
+  }, [isConnected]);
 
   const dismissUpdate = useCallback(() => setShowUpdateModal(false), []);
 

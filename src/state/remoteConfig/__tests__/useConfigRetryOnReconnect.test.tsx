@@ -45,6 +45,15 @@ describe('useConfigRetryOnReconnect', () => {
     expect(t.retryInitializeConfig).toHaveBeenCalledTimes(1);
   });
 
+  it('an undecided reading after being offline is not yet a return: the retry waits for it', async () => {
+    const t = setup();
+    await act(async () => t.net.answer(false));
+    act(() => t.net.notify(null));
+    expect(t.retryInitializeConfig).not.toHaveBeenCalled();
+    act(() => t.net.notify(true));
+    expect(t.retryInitializeConfig).toHaveBeenCalledTimes(1);
+  });
+
   it('asks nothing more once a document has come from the server', async () => {
     const t = setup();
     await act(async () => t.net.answer(false));

@@ -167,6 +167,20 @@ describe('useUpdateChecker', () => {
       expect(t.hook.result.current.showUpdateModal).toBe(true);
     });
 
+    it('a check made while the platform was undecided is made again once it says connected', async () => {
+      const t = setup({ respond: down });
+      await act(async () => t.net.answer(false));
+      await t.settled();
+      act(() => t.net.notify(null));
+      await t.settled();
+      const before = t.lookups.mock.calls.length;
+      t.fetchWithTimeout.mockImplementation(answer(200, RELEASE));
+      act(() => t.net.notify(true));
+      await t.settled();
+      expect(t.lookups).toHaveBeenCalledTimes(before + 1);
+      expect(t.hook.result.current.showUpdateModal).toBe(true);
+    });
+
     it.each<[string, Parameters<typeof setup>[0]]>([
       ['a newer record', { stored: aged(HOUR) }],
       ['a record no newer than the running version', { version: '2.0.0', stored: aged(HOUR) }],
