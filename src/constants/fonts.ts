@@ -6,7 +6,8 @@ export const FONT_FAMILY = {
   medium: 'Alexandria-Medium',
   bold: 'Alexandria-Bold',
   icons: 'MaterialSymbolsRounded',
-  iconsFilled: 'MaterialSymbolsRoundedFilled',
+  // The filled cut is drawn under this family name, not under the name of its file.
+  iconsBold: 'MaterialSymbolsRoundedBold',
 } as const;
 
 export type FontRole = keyof typeof FONT_FAMILY;
@@ -17,7 +18,7 @@ export const FONTS: Readonly<Record<FontRole, FontSource>> = {
   medium: require('../../assets/fonts/lang/Alexandria-Medium.ttf'),
   bold: require('../../assets/fonts/lang/Alexandria-Bold.ttf'),
   icons: require('../../assets/fonts/icons/MaterialSymbolsRounded.ttf'),
-  iconsFilled: require('../../assets/fonts/icons/MaterialSymbolsRoundedFilled.ttf'),
+  iconsBold: require('../../assets/fonts/icons/MaterialSymbolsRoundedFilled.ttf'),
 };
 
 // The map that font registration takes: each file under its role's family name.
@@ -26,5 +27,5 @@ export const FONT_FILES: Readonly<Record<FontFamilyName, FontSource>> = {
   [FONT_FAMILY.medium]: FONTS.medium,
   [FONT_FAMILY.bold]: FONTS.bold,
   [FONT_FAMILY.icons]: FONTS.icons,
-  [FONT_FAMILY.iconsFilled]: FONTS.iconsFilled,
+  [FONT_FAMILY.iconsBold]: FONTS.iconsBold,
 };

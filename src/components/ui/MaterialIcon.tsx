@@ -53,7 +53,7 @@ export function MaterialIcon({
       style={[
         GLYPH_BOX,
         {
-          fontFamily: filled ? FONT_FAMILY.iconsFilled : FONT_FAMILY.icons,
+          fontFamily: filled ? FONT_FAMILY.iconsBold : FONT_FAMILY.icons,
           fontSize: size,
           color: color ?? palette.foreground,
         },

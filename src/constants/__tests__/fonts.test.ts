@@ -20,8 +20,9 @@ describe('font registration', () => {
     }
   });
 
-  it('registers the outline and the filled icon cut under their own families', () => {
+  it('registers the outline cut under its file name and the filled cut as the "Bold" family', () => {
     expect(FONT_FILES[FONT_FAMILY.icons]).toBe('MaterialSymbolsRounded.ttf');
-    expect(FONT_FILES.MaterialSymbolsRoundedFilled).toBe('MaterialSymbolsRoundedFilled.ttf');
+    expect(FONT_FILES.MaterialSymbolsRoundedBold).toBe('MaterialSymbolsRoundedFilled.ttf');
+    expect(Object.keys(FONT_FILES)).not.toContain('MaterialSymbolsRoundedFilled');
   });
 });

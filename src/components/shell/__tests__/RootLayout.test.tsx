@@ -210,7 +210,7 @@ describe('tab shell', () => {
       const selected = name === 'bookmark';
       expect(glyph).toMatchObject({
         fontSize: 30,
-        fontFamily: selected ? 'MaterialSymbolsRoundedFilled' : 'MaterialSymbolsRounded',
+        fontFamily: selected ? 'MaterialSymbolsRoundedBold' : 'MaterialSymbolsRounded',
         color: selected ? palette.foreground : palette.mutedForeground,
       });
       expect(badge.backgroundColor).toBe(selected ? palette.secondary : undefined);

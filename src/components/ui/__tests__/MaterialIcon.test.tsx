@@ -9,7 +9,7 @@ afterEach(resetColorScheme);
 
 describe('MaterialIcon', () => {
   it.each([
-    [true, 'MaterialSymbolsRoundedFilled'],
+    [true, 'MaterialSymbolsRoundedBold'],
     [false, 'MaterialSymbolsRounded'],
     [undefined, 'MaterialSymbolsRounded'],
   ])('filled %s draws the glyph name in %s', (filled, fontFamily) => {
