@@ -55,6 +55,19 @@ const LITERAL_TITLES = literalIn(TITLE_PROPS).map((selector) => ({
   message: 'Screen titles come from the string tables (src/content/translations).',
 }));
 
+// Every visible text comes from the string tables too: no words written into the markup. Signs
+// and a one-letter marker such as the "v" before a version number may stand as they are.
+const WORDS = '/\\p{L}{2}/u';
+const VISIBLE_LITERALS = [
+  `JSXText[value=${WORDS}]`,
+  `JSXElement > JSXExpressionContainer > Literal[value=${WORDS}]`,
+  `JSXElement > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${WORDS}]`,
+  `JSXElement > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+].map((selector) => ({
+  selector,
+  message: 'Visible texts come from the string tables (src/content/translations).',
+}));
+
 // Text drawn straight from React Native would scale with the system font size; every text
 // goes through the app's own Text and MaterialIcon, which turn that off.
 const NATIVE_TEXT = {
@@ -115,7 +128,13 @@ module.exports = defineConfig([
     files: ['src/components/**/*.tsx', 'app/**/*.tsx'],
     ignores: TESTS,
     rules: {
-      'no-restricted-syntax': ['error', ...PLATFORM_CHECKS, ...LITERAL_LABELS, ...LITERAL_TITLES],
+      'no-restricted-syntax': [
+        'error',
+        ...PLATFORM_CHECKS,
+        ...LITERAL_LABELS,
+        ...LITERAL_TITLES,
+        ...VISIBLE_LITERALS,
+      ],
     },
   },
   {

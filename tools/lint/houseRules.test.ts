@@ -134,3 +134,34 @@ describe('lint keeps labels and titles in the string tables', () => {
     await expect(rulesFailing(file, code)).resolves.toEqual([]);
   });
 });
+
+describe('lint keeps visible texts in the string tables', () => {
+  const component = (jsx: string) =>
+    `import { Text } from '@/components/ui/Text';\nexport function Probe({ on, labels, version }: { on: boolean; labels: Record<string, string>; version: string }) {\n  return ${jsx};\n}\n`;
+
+  it.each([
+    ['words written into the markup', '<Text>Read more</Text>'],
+    ['a text in braces', "<Text>{'Saved'}</Text>"],
+    ['a text chosen between literals', "<Text>{on ? 'Saved' : labels.save}</Text>"],
+    ['a text as a fallback', "<Text>{labels.title || 'Settings'}</Text>"],
+    ['a sentence built from pieces', '<Text>{`Version ${version}`}</Text>'],
+    ['a word in another script', '<Text>حفظ</Text>'],
+  ])('fails %s in a component', async (_case, jsx) => {
+    await expect(rulesFailing('src/components/probe.tsx', component(jsx))).resolves.toEqual([
+      'no-restricted-syntax',
+    ]);
+  });
+
+  it.each([
+    ['a text from the table', 'src/components/probe.tsx', '<Text>{labels.read}</Text>'],
+    ['a sign', 'src/components/probe.tsx', '<Text>•</Text>'],
+    [
+      'the one-letter mark before a version',
+      'src/components/probe.tsx',
+      '<Text>{`v${version}`}</Text>',
+    ],
+    ['a literal text in a test', 'src/components/__tests__/probe.test.tsx', '<Text>Read</Text>'],
+  ])('lets %s pass', async (_case, file, jsx) => {
+    await expect(rulesFailing(file, component(jsx))).resolves.toEqual([]);
+  });
+});
