@@ -57,6 +57,11 @@ export function createImageCache({ files, wait }: ImageCacheDeps): ImageCache {
   // a second save in quick succession would otherwise have the removal delete the file that the
   // second download had just found in place, or two downloads write into each other.
   const perFile = createKeyedQueue<number>();
+  // The page ids with a download queued or under way, and the deletions asked for since. A
+  // deletion does not wait for such a download: an image host may take as long as it likes, and a
+  // removal from the library would wait with it. That download then gives null, and the deletion,
+  // next in the page id's queue, removes what it wrote.
+  const downloading = new Map<number, { pending: number; deletions: number }>();
 
   const imageDirectory = (): string | null =>
     files.documentDirectory === null ? null : `${files.documentDirectory}${IMAGE_DIRECTORY_NAME}`;
@@ -127,19 +132,37 @@ export function createImageCache({ files, wait }: ImageCacheDeps): ImageCache {
       if (!isWebImageAddress(url)) return null;
       const file = imageFile(pageid);
       if (file === null) return null;
-      return perFile.run(pageid, () => download(url, file));
+      const entry = downloading.get(pageid) ?? { pending: 0, deletions: 0 };
+      downloading.set(pageid, entry);
+      entry.pending += 1;
+      const deletionsBefore = entry.deletions;
+      const deletedSince = () => entry.deletions !== deletionsBefore;
+      try {
+        return await perFile.run(pageid, async () => {
+          if (deletedSince()) return null;
+          const address = await download(url, file);
+          return deletedSince() ? null : address;
+        });
+      } finally {
+        entry.pending -= 1;
+        if (entry.pending === 0) downloading.delete(pageid);
+      }
     },
 
     deleteImage: async (pageid) => {
       const file = imageFile(pageid);
       if (file === null) return;
-      await perFile.run(pageid, async () => {
+      const download = downloading.get(pageid);
+      if (download) download.deletions += 1;
+      const deletion = perFile.run(pageid, async () => {
         try {
           if ((await files.getInfo(file)).exists) await files.delete(file);
         } catch {
           // Nothing to report: a leftover file is reused or replaced by the next save.
         }
       });
+      // Behind a download, the file goes once the download has ended.
+      if (!download) await deletion;
     },
 
     hasLocalImage: async (pageid) => {

@@ -272,12 +272,15 @@ describe('downloadImage', () => {
       answers: [{ status: 200, bytes: 4096, gate }, ok],
     });
     const first = cache.downloadImage(URL, 42);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const deletion = cache.deleteImage(42);
     const second = cache.downloadImage(URL, 42);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log.some((entry) => entry.startsWith('delete'))).toBe(false);
     open();
-    await Promise.all([first, deletion]);
+    // The first download's file is deleted right after it, so it names no file.
+    await expect(first).resolves.toBeNull();
+    await deletion;
     // The second download finds the file gone and fetches it again, so its address is real.
     await expect(second).resolves.toBe(fileOf(42));
     expect(stored.has(fileOf(42))).toBe(true);
@@ -286,6 +289,35 @@ describe('downloadImage', () => {
       `delete ${fileOf(42)}`,
       `download ${URL} ${fileOf(42)}`,
     ]);
+  });
+
+  it('completes a deletion without waiting for a download still under way, and deletes its file after it', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const { cache, stored } = setupCache({ answers: [{ status: 200, bytes: 4096, gate }] });
+    const first = cache.downloadImage(URL, 42);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    let deleted = false;
+    void cache.deleteImage(42).then(() => (deleted = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deleted).toBe(true);
+    open();
+    await expect(first).resolves.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored.has(fileOf(42))).toBe(false);
+  });
+
+  it('skips a download still waiting its turn when a deletion of its page id comes first', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const { cache, log } = setupCache({ answers: [{ status: 200, bytes: 4096, gate }, ok] });
+    const first = cache.downloadImage(URL, 42);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const waiting = cache.downloadImage(URL, 42);
+    void cache.deleteImage(42);
+    open();
+    await expect(Promise.all([first, waiting])).resolves.toEqual([null, null]);
+    expect(log.filter((entry) => entry.startsWith('download'))).toHaveLength(1);
   });
 
   it('keeps the chain of a page id going after a failed download', async () => {

@@ -487,4 +487,26 @@ describe('save, remove and save again of one article, with the real image cache'
     expect(record?.localImageUrl).toBe(localFile(7));
     expect(files.has(localFile(7))).toBe(true);
   });
+
+  it('removes an article whose image host never answers, and holds no later save', async () => {
+    const { fileStore } = memoryFiles();
+    const logged = loggingStore();
+    const library = createSavedArticleStore({
+      store: logged.store,
+      imageCache: createImageCache({
+        files: { ...fileStore, download: () => new Promise(() => {}), delete: async () => {} },
+        wait: async () => undefined,
+      }),
+      clock: steppingClock(),
+    });
+    await library.toggleSave(article(7));
+    await settle(60);
+    const removed = library.removeArticle(7);
+    const saved = library.toggleSave(article(8));
+    await settle(60);
+    await expect(
+      Promise.race([Promise.all([removed, saved]), settle(60).then(() => 'held')]),
+    ).resolves.not.toBe('held');
+    expect(pageids(JSON.parse(logged.data.get(KEY) ?? '[]'))).toEqual([8]);
+  });
 });
