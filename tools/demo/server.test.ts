@@ -41,6 +41,7 @@ describe('the demo server', () => {
     ['a cut-off multi-byte sequence', '/%E0%A4%A'],
     ['a lone percent sign', '/%'],
     ['a byte that starts no UTF-8 character', '/%FF.js'],
+    ['a release page whose tag is cut off', '/releases/tag/v1%E0%A4%A'],
   ])('answers 400 to a path with %s, and keeps serving', async (_case, rawPath) => {
     await expect(get(rawPath)).resolves.toMatchObject({ status: 400 });
     await expect(get('/')).resolves.toMatchObject({

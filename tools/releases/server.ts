@@ -78,6 +78,15 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The tag of a release page, escaped for HTML; null when it is not valid percent-encoded UTF-8. */
+function decodedTag(raw: string): string | null {
+  try {
+    return escapeHtml(decodeURIComponent(raw));
+  } catch {
+    return null;
+  }
+}
+
 /** For composing into a larger local server; true when the request was ours to answer. */
 export function createReleasesHandler(state: {
   options: ReleasesOptions;
@@ -115,7 +124,11 @@ export function createReleasesHandler(state: {
         }
       } else if (path.startsWith('/releases/tag/')) {
         // The release's web page, which the dialog opens where a package cannot be installed.
-        const tag = escapeHtml(decodeURIComponent(path.slice('/releases/tag/'.length)));
+        const tag = decodedTag(path.slice('/releases/tag/'.length));
+        if (tag === null) {
+          res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad tag');
+          return;
+        }
         const notes = typeof release?.body === 'string' ? escapeHtml(release.body) : '';
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
         res.end(
