@@ -10,6 +10,7 @@ import { format, resolveConfig } from 'prettier';
 
 import { formatMarkdown, formatTable, median, type Figure } from './figures';
 import { benchColdStart } from './coldStart.bench';
+import { benchLibrary } from './library.bench';
 import { benchNetwork } from './network.bench';
 import { benchReader } from './reader.bench';
 import { benchRenders } from './renders';
@@ -36,6 +37,12 @@ const GROUPS: Group[] = [
   { name: 'text', what: 'text clean-up on 1 MB and 2 MB', run: benchText },
   { name: 'reader', what: "the reader's page model on 1 MB and 2 MB", run: benchReader },
   { name: 'renders', what: 'cards drawn again per save', run: benchRenders },
+  { name: 'reader', what: "the reader's page model on 1 MB and 2 MB", run: benchReader },
+  {
+    name: 'library',
+    what: 'a library of 1,000 saved × 20 KB: open to the first card, one save',
+    run: benchLibrary,
+  },
 ];
 
 const README = path.resolve(__dirname, '..', '..', 'README.md');
