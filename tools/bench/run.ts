@@ -37,7 +37,6 @@ const GROUPS: Group[] = [
   { name: 'text', what: 'text clean-up on 1 MB and 2 MB', run: benchText },
   { name: 'reader', what: "the reader's page model on 1 MB and 2 MB", run: benchReader },
   { name: 'renders', what: 'cards drawn again per save', run: benchRenders },
-  { name: 'reader', what: "the reader's page model on 1 MB and 2 MB", run: benchReader },
   {
     name: 'library',
     what: 'a library of 1,000 saved × 20 KB: open to the first card, one save',
