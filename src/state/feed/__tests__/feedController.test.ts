@@ -19,8 +19,8 @@ const ids = (list: readonly Article[]) => list.map((a) => a.pageid);
 
 const opened: FeedController[] = [];
 
-/** A controller over fakes, opened as its screen would. */
-function openFeed() {
+/** A controller over fakes, not yet opened; closed after the test. */
+function createFeed() {
   const feed = fakeFeed();
   const net = fakeReachability();
   const controller = createFeedController({
@@ -28,6 +28,12 @@ function openFeed() {
     reachability: net.source,
   });
   opened.push(controller);
+  return { feed, net, controller };
+}
+
+/** A controller over fakes, opened as its screen would. */
+function openFeed() {
+  const { feed, net, controller } = createFeed();
   controller.open();
   const view = () => ({ ...controller.getView(), scrollIndex: controller.getScrollIndex() });
   return { feed, net, controller, view };
@@ -533,17 +539,6 @@ describe('a result that arrives after the feed has closed', () => {
 });
 
 describe('start, before any screen opens', () => {
-  function createFeed() {
-    const feed = fakeFeed();
-    const net = fakeReachability();
-    const controller = createFeedController({
-      fetchBatch: feed.fetchBatch,
-      reachability: net.source,
-    });
-    opened.push(controller);
-    return { feed, net, controller };
-  }
-
   it('asks for a first page that the screen opening later shows without asking again', async () => {
     const { feed, controller } = createFeed();
     controller.start();
