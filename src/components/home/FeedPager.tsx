@@ -1,7 +1,8 @@
-import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, type ViewabilityConfig } from 'react-native';
 
+import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
 import type { Article } from '@/services/wikipedia/types';
 
 import { ArticleCard } from './ArticleCard';
@@ -77,20 +78,7 @@ export function FeedPager({
 }: FeedPagerProps) {
   // A fresh pager starts at the remembered position; later reports only move the cache.
   const [firstIndex] = useState(() => Math.max(0, Math.min(initialIndex, articles.length - 1)));
-  const report = useRef(setScrollIndex);
-  useEffect(() => {
-    report.current = setScrollIndex;
-  }, [setScrollIndex]);
-  // The list must keep one visibility callback for its life.
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken<Article>[] }) => {
-        const indices = viewableItems
-          .map((token) => token.index)
-          .filter((index): index is number => index !== null);
-        if (indices.length > 0) report.current(Math.min(...indices));
-      },
-  );
+  const onViewableItemsChanged = useFirstVisibleIndex(setScrollIndex);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Article>) => (
