@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,18 +9,19 @@ import { usePalette } from '@/state/usePalette';
 
 import { LanguageRow } from './LanguageRow';
 import { PageLayout } from './PageLayout';
+import { useStepBackOnce } from './useStepBackOnce';
 
 /** Picks the language of the articles; goes back once it is stored and the feed reloads. */
 export function ContentLanguageScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
+  const stepBack = useStepBackOnce();
   const { contentLanguage, setContentLanguage } = useContentLanguage();
   const strings = useTranslations().settings;
 
   const choose = async (code: string) => {
     await setContentLanguage(code);
-    router.back();
+    stepBack();
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,19 +8,20 @@ import { usePalette } from '@/state/usePalette';
 
 import { LanguageRow } from './LanguageRow';
 import { PageLayout } from './PageLayout';
+import { useStepBackOnce } from './useStepBackOnce';
 
 /** Picks the interface language; goes back once the switch is done. */
 export function LanguageScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
+  const stepBack = useStepBackOnce();
   const { language, setLanguage } = useLanguage();
   const strings = useTranslations().settings;
 
   // A switch across the text direction restarts the app before the step back comes.
   const choose = async (code: string) => {
     await setLanguage(code);
-    router.back();
+    stepBack();
   };
 
   return (

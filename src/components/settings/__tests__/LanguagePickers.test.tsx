@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
@@ -23,6 +24,33 @@ async function openPicker(entry: string, options: Parameters<typeof renderSettin
 afterEach(() => {
   resetColorScheme();
   jest.useRealTimers();
+});
+
+describe('both pickers', () => {
+  it.each([
+    ['the interface language', en.settings.language, 'Español', STORAGE_KEYS.APP_LANGUAGE, 'es'],
+    [
+      'the content language',
+      en.settings.contentLanguage,
+      'Deutsch',
+      STORAGE_KEYS.CONTENT_LANGUAGE,
+      'de',
+    ],
+  ])(
+    'two quick taps on %s: both switch, and the page steps back once, to the settings list',
+    async (_case, entry, row, key, code) => {
+      // The settings tab is opened from home, so a second step back would have somewhere to go.
+      const t = await renderSettings({ initialUrl: '/' });
+      act(() => router.push('/settings'));
+      fireEvent.press(await screen.findByRole('button', { name: entry }));
+      await screen.findAllByRole('radio');
+      fireEvent.press(screen.getByRole('radio', { name: row }));
+      fireEvent.press(screen.getByRole('radio', { name: row }));
+      await waitFor(() => expect(t.data.get(key)).toBe(code));
+      await act(async () => {});
+      expect(screen).toHavePathname('/settings');
+    },
+  );
 });
 
 describe('LanguageScreen', () => {
