@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +11,8 @@ import { TouchBackground } from '@/components/ui/TouchBackground';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
+
+import { useStepBackOnce } from './useStepBackOnce';
 
 export interface PageLayoutProps {
   title: string;
@@ -35,11 +36,11 @@ export function PageLayout({
   const palette = usePalette();
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
+  const stepBack = useStepBackOnce();
   const { language } = useLanguage();
   const strings = useTranslations().common;
-  // Not debounced: a second press on the way out has nowhere left to go.
-  const back = onBack ?? (() => router.back());
+  // Not debounced, but a second press while the page fades out must not step back again.
+  const back = onBack ?? stepBack;
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>

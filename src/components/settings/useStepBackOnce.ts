@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 /**
- * One step back on the route stack per opening of a page. The pickers' taps are not debounced, so
- * two quick taps both switch; only the first to finish steps back, and the second lands where the
- * first took the user instead of leaving the settings list too.
+ * One step back on the route stack per opening of a page. The pickers' rows and the page frame's
+ * back button are not debounced, so two quick presses both act; only the first steps back, and
+ * the second cannot carry the user past the settings list to another tab.
  */
 export function useStepBackOnce(): () => void {
   const router = useRouter();

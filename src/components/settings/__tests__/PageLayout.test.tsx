@@ -1,7 +1,9 @@
 import { Text } from 'react-native';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { en } from '@/content/translations';
+import { TouchBackground } from '@/components/ui/TouchBackground';
 
 import { PageLayout } from '../PageLayout';
 import { renderSettings } from './renderSettings';
@@ -24,6 +26,23 @@ describe('PageLayout', () => {
     expect(screen).toHavePathname('/framed');
     expect(screen.getByText('extra')).toBeTruthy();
     expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('a second press of the back button while the page is leaving does not leave the settings too', async () => {
+    await renderSettings({ initialUrl: '/' });
+    act(() => router.push('/settings'));
+    fireEvent.press(await screen.findByRole('button', { name: en.settings.interests }));
+    await screen.findByRole('button', { name: en.common.back });
+    // Both presses land before the page is gone, as they do while it fades out on a phone.
+    const { props } = screen
+      .UNSAFE_getAllByType(TouchBackground)
+      .find((button) => button.props.accessibilityLabel === en.common.back)!;
+    act(() => {
+      props.onPress();
+      props.onPress();
+    });
+    await act(async () => {});
+    expect(screen).toHavePathname('/settings');
   });
 
   it('shows no back button when asked not to', async () => {
