@@ -12,6 +12,10 @@ export function loggingStore(initial: Record<string, string> = {}) {
   const calls: StoreCall[] = [];
   /** The values of the sets that the store accepted, in order. */
   const writes: string[] = [];
+  /** The keys of every get, in order. */
+  const keysRead: string[] = [];
+  /** The key and value of every set that the store accepted, in order. */
+  const written: [string, string][] = [];
   const failing = { get: new Set<string>(), set: new Set<string>() };
   const failNext = { get: 0, set: 0 };
   const refuses = (kind: 'get' | 'set', key: string): boolean => {
@@ -24,12 +28,14 @@ export function loggingStore(initial: Record<string, string> = {}) {
   const store: KeyValueStore = {
     get: (key) => {
       calls.push(['get', key]);
+      keysRead.push(key);
       return refuses('get', key) ? Promise.reject(new Error('read')) : memory.get(key);
     },
     set: (key, value) => {
       calls.push(['set', key, value]);
       if (refuses('set', key)) return Promise.reject(new Error('write'));
       writes.push(value);
+      written.push([key, value]);
       return memory.set(key, value);
     },
   };
@@ -37,6 +43,8 @@ export function loggingStore(initial: Record<string, string> = {}) {
     store,
     calls,
     writes,
+    keysRead,
+    written,
     failing,
     failNext,
     data: memory.data,

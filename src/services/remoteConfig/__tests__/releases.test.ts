@@ -1,6 +1,6 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { createMemoryStore } from '@/platform/storage/serialStore';
-import type { HttpResponse, KeyValueStore } from '@/platform/types';
+import type { HttpResponse } from '@/platform/types';
+import { loggingStore } from '@/testing/loggingStore';
 
 import type { FetchWithTimeout } from '../fetchWithTimeout';
 import {
@@ -140,20 +140,10 @@ function setup({
   failGet = [] as string[],
   failSet = [] as string[],
 } = {}) {
-  const memory = createMemoryStore(stored);
-  const reads: string[] = [];
-  const writes: [string, string][] = [];
-  const store: KeyValueStore = {
-    get: (key) => {
-      reads.push(key);
-      return failGet.includes(key) ? Promise.reject(new Error('read failed')) : memory.get(key);
-    },
-    set: (key, value) => {
-      if (failSet.includes(key)) return Promise.reject(new Error('write failed'));
-      writes.push([key, value]);
-      return memory.set(key, value);
-    },
-  };
+  const logged = loggingStore(stored);
+  for (const key of failGet) logged.failing.get.add(key);
+  for (const key of failSet) logged.failing.set.add(key);
+  const { store, data, keysRead: reads, written: writes } = logged;
   const fetchWithTimeout = jest.fn<ReturnType<FetchWithTimeout>, Parameters<FetchWithTimeout>>(
     respond,
   );
@@ -165,7 +155,7 @@ function setup({
     releasesUrl,
     machine: () => 'aarch64',
   });
-  return { lookup, memory, reads, writes, fetchWithTimeout };
+  return { lookup, data, reads, writes, fetchWithTimeout };
 }
 
 const cachedAged = (age: number, record: unknown = CACHED): Record<string, string> => ({
@@ -245,7 +235,7 @@ describe('fetchUpdateInfo', () => {
       await expect(t.lookup.fetchUpdateInfo()).resolves.toEqual(CACHED);
       expect(t.fetchWithTimeout).toHaveBeenCalledTimes(1);
       expect(t.writes).toEqual([]);
-      expect(await t.memory.get(CHECK_KEY)).toBe(stored[CHECK_KEY]);
+      expect(t.data.get(CHECK_KEY)).toBe(stored[CHECK_KEY]);
     });
 
     it.each<[string, Respond]>([

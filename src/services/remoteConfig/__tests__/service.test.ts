@@ -1,6 +1,7 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
-import type { HttpResponse, KeyValueStore } from '@/platform/types';
+import type { HttpResponse } from '@/platform/types';
+import { loggingStore } from '@/testing/loggingStore';
 
 import { resolveFeedHeader } from '../feedHeader';
 import type { FetchWithTimeout } from '../fetchWithTimeout';
@@ -58,26 +59,14 @@ function setup({
   respond = json(FRESH),
   now = NOW,
   apiBaseUrl = BASE,
-  failGet: initialFailGet = [],
-  failSet: initialFailSet = [],
+  failGet = [],
+  failSet = [],
 }: Setup = {}) {
-  // Mutable, so a test can make the store fail after the initialization.
-  const failGet = [...initialFailGet];
-  const failSet = [...initialFailSet];
-  const memory = createMemoryStore(stored);
-  const reads: string[] = [];
-  const writes: [string, string][] = [];
-  const store: KeyValueStore = {
-    get: (key) => {
-      reads.push(key);
-      return failGet.includes(key) ? Promise.reject(new Error('read failed')) : memory.get(key);
-    },
-    set: (key, value) => {
-      if (failSet.includes(key)) return Promise.reject(new Error('write failed'));
-      writes.push([key, value]);
-      return memory.set(key, value);
-    },
-  };
+  // The refusals stay changeable, so a test can make the store fail after the initialization.
+  const logged = loggingStore(stored);
+  for (const key of failGet) logged.failing.get.add(key);
+  for (const key of failSet) logged.failing.set.add(key);
+  const { store, data, failing, keysRead: reads, written: writes } = logged;
   const fetchWithTimeout = jest.fn<ReturnType<FetchWithTimeout>, Parameters<FetchWithTimeout>>(
     respond,
   );
@@ -85,7 +74,7 @@ function setup({
   const service = createRemoteConfigService({ fetchWithTimeout, store, clock, apiBaseUrl });
   const pushes: RemoteConfig[] = [];
   service.subscribeToConfig((config) => pushes.push(config));
-  return { service, memory, reads, writes, fetchWithTimeout, clock, pushes, failGet, failSet };
+  return { service, store, data, reads, writes, fetchWithTimeout, clock, pushes, failing };
 }
 
 /** A cached copy whose last check was `age` ms before now. */
@@ -230,7 +219,7 @@ describe('initializeConfig', () => {
         expect(await t.service.initializeConfig()).toEqual(FRESH);
         expect(t.fetchWithTimeout).toHaveBeenCalledTimes(1);
         expect(t.pushes).toEqual([FRESH]);
-        expect(t.memory.data.get(CONFIG_KEY)).toBe(stableStringify(FRESH));
+        expect(t.data.get(CONFIG_KEY)).toBe(stableStringify(FRESH));
       },
     );
   });
@@ -315,7 +304,7 @@ describe('initializeConfig', () => {
       expect(await t.service.initializeConfig()).toBe(DEFAULT_CONFIG);
       expect(t.pushes).toEqual([DEFAULT_CONFIG]);
       expect(t.fetchWithTimeout).not.toHaveBeenCalled();
-      expect(t.memory.data.get(CONFIG_KEY)).toBe(broken);
+      expect(t.data.get(CONFIG_KEY)).toBe(broken);
       expect(t.service.isConfigFetchedFromRemote()).toBe(false);
     });
 
@@ -364,14 +353,14 @@ describe('initializeConfig', () => {
         expect(t.service.getCurrentConfig()).toBe(DEFAULT_CONFIG);
         expect(t.fetchWithTimeout).toHaveBeenCalledTimes(requests);
         expect(t.service.isConfigFetchedFromRemote()).toBe(false);
-        if (stored !== undefined) expect(t.memory.data.get(CHECK_KEY)).toBe(stored);
+        if (stored !== undefined) expect(t.data.get(CHECK_KEY)).toBe(stored);
       },
     );
 
     it('keeps the copy written before a failing last-check write', async () => {
       const t = setup({ stored: cachedAged(49 * HOUR), failSet: [CHECK_KEY] });
       await t.service.initializeConfig();
-      expect(t.memory.data.get(CONFIG_KEY)).toBe(stableStringify(FRESH));
+      expect(t.data.get(CONFIG_KEY)).toBe(stableStringify(FRESH));
     });
 
     it.each<[string, Partial<RemoteConfigDeps>, unknown]>([
@@ -468,13 +457,13 @@ describe('initializeConfig', () => {
       const t = setup({ respond: json(document) });
       expect(await t.service.initializeConfig()).toEqual(document);
       expect(t.pushes).toEqual([document]);
-      expect(JSON.parse(t.memory.data.get(CONFIG_KEY) ?? '')).toEqual(document);
+      expect(JSON.parse(t.data.get(CONFIG_KEY) ?? '')).toEqual(document);
       expect(resolveFeedHeader(t.service.getCurrentConfig())).toBeNull();
 
       // The next start reads the stored copy back.
       const next = createRemoteConfigService({
         fetchWithTimeout: down,
-        store: t.memory,
+        store: t.store,
         clock: { now: () => NOW + HOUR },
         apiBaseUrl: BASE,
       });
@@ -486,7 +475,7 @@ describe('initializeConfig', () => {
       const text = `${'{"inheader":['.repeat(20000)}0${']}'.repeat(20000)}`;
       const t = setup({ respond: answer(200, text) });
       const result = await t.service.initializeConfig();
-      expect(t.memory.data.get(CONFIG_KEY)).toBe(text);
+      expect(t.data.get(CONFIG_KEY)).toBe(text);
       expect(t.pushes).toEqual([result]);
       expect(resolveFeedHeader(result)).toBeNull();
     });
@@ -600,7 +589,7 @@ describe('retryInitializeConfig', () => {
     t.fetchWithTimeout.mockImplementation(json(document));
     expect(await t.service.retryInitializeConfig()).toEqual(document);
     expect(t.writes).toEqual(writes);
-    expect(t.memory.data.get(CHECK_KEY)).toBe(String(NOW - 49 * HOUR));
+    expect(t.data.get(CHECK_KEY)).toBe(String(NOW - 49 * HOUR));
     expect(t.pushes).toEqual([CACHED, document]);
     expect(t.service.isConfigFetchedFromRemote()).toBe(true);
 
@@ -625,8 +614,8 @@ describe('retryInitializeConfig', () => {
     const t = setup({ stored: cachedAged(49 * HOUR), respond: down, apiBaseUrl: row.apiBaseUrl });
     await t.service.initializeConfig();
     t.fetchWithTimeout.mockImplementation(row.respond ?? json(FRESH));
-    t.failGet.push(...(row.failGet ?? []));
-    t.failSet.push(...(row.failSet ?? []));
+    for (const key of row.failGet ?? []) t.failing.get.add(key);
+    for (const key of row.failSet ?? []) t.failing.set.add(key);
     expect(await t.service.retryInitializeConfig()).toBe(t.service.getCurrentConfig());
     expect(t.pushes).toEqual([CACHED]);
     expect(t.writes).toEqual([]);
@@ -646,7 +635,7 @@ describe('retryInitializeConfig', () => {
     expect(await t.service.retryInitializeConfig()).toBe(DEFAULT_CONFIG);
     expect(t.fetchWithTimeout).toHaveBeenCalledTimes(1);
     expect(t.pushes).toEqual([DEFAULT_CONFIG]);
-    expect(t.memory.data.get(CONFIG_KEY)).toBe(broken);
+    expect(t.data.get(CONFIG_KEY)).toBe(broken);
     expect(t.service.isConfigFetchedFromRemote()).toBe(false);
   });
 
