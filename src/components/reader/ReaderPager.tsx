@@ -1,6 +1,7 @@
 import {
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -53,6 +54,8 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
   const list = useRef<FlatList<ReaderPage>>(null);
   // Every page fills the pager's height exactly; its own scroll view scrolls inside it.
   const [pageHeight, setPageHeight] = useState(0);
+  // What the cells draw with besides their page: a change draws the pages in view again.
+  const drawn = useMemo(() => ({ renderPage, pageHeight }), [renderPage, pageHeight]);
   const report = useRef(onPageChange);
   useEffect(() => {
     report.current = onPageChange;
@@ -90,7 +93,7 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
       renderItem={({ item }: ListRenderItemInfo<ReaderPage>) => (
         <View style={{ width: pageWidth, height: pageHeight }}>{renderPage(item)}</View>
       )}
-      extraData={[renderPage, pageHeight]}
+      extraData={drawn}
       getItemLayout={(_data, index) => ({
         length: pageWidth,
         offset: pageWidth * index,
