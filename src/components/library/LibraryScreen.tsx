@@ -26,12 +26,43 @@ interface GridItemProps {
   remove: (pageid: number) => unknown;
 }
 
-/** Binds one article to the shared actions, so its card keeps the same inputs between draws. */
-const GridItem = memo(function GridItem({ article, width, open, remove }: GridItemProps) {
-  const onPress = useCallback(() => open(article), [open, article]);
-  const onDelete = useCallback(() => void remove(article.pageid), [remove, article.pageid]);
-  return <LibraryCard article={article} width={width} onPress={onPress} onDelete={onDelete} />;
-});
+/**
+ * Whether two records draw the same card. Every write of the list is read back as new objects,
+ * so records are compared by what the card shows and passes on, not by identity.
+ */
+export function sameCard(a: SavedArticle, b: SavedArticle): boolean {
+  return (
+    a === b ||
+    (a.pageid === b.pageid &&
+      a.savedAt === b.savedAt &&
+      a.title === b.title &&
+      a.imageUrl === b.imageUrl &&
+      a.localImageUrl === b.localImageUrl &&
+      a.wikiUrl === b.wikiUrl &&
+      a.fullContent === b.fullContent &&
+      a.description === b.description &&
+      a.category.id === b.category.id &&
+      a.category.label === b.category.label &&
+      a.category.icon === b.category.icon)
+  );
+}
+
+/**
+ * Binds one article to the shared actions. A card is drawn again only when its record changes in
+ * what it shows, or its width or the actions do; a write of another record leaves it alone.
+ */
+const GridItem = memo(
+  function GridItem({ article, width, open, remove }: GridItemProps) {
+    const onPress = useCallback(() => open(article), [open, article]);
+    const onDelete = useCallback(() => void remove(article.pageid), [remove, article.pageid]);
+    return <LibraryCard article={article} width={width} onPress={onPress} onDelete={onDelete} />;
+  },
+  (before, after) =>
+    before.width === after.width &&
+    before.open === after.open &&
+    before.remove === after.remove &&
+    sameCard(before.article, after.article),
+);
 
 /** The library tab: every saved article in a grid, read from the device, with no network. */
 export function LibraryScreen() {

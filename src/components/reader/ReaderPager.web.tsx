@@ -20,6 +20,8 @@ import {
 import { layoutDirection } from '@/platform/layoutDirection';
 import type { ReaderPage } from '@/services/reader/pages';
 
+import { firstVisiblePage } from './pagerPosition';
+
 export interface ReaderPagerHandle {
   scrollToPage(index: number): void;
 }
@@ -75,10 +77,7 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0 || pages.length === 0) return;
-    const distance = Math.abs(event.nativeEvent.contentOffset.x);
-    // A page is visible when at least half of it is in view; the first such page counts.
-    const first = Math.ceil(distance / pageWidth - 0.5);
-    const index = Math.max(0, Math.min(pages.length - 1, first));
+    const index = firstVisiblePage(event.nativeEvent.contentOffset.x, pageWidth, pages.length);
     setNear(index);
     if (index !== shown.current) {
       shown.current = index;

@@ -19,6 +19,7 @@ import {
   type SavedArticle,
   type SavedArticleStore,
 } from '@/state/library';
+import { titleDraws } from '@/components/home/__tests__/titleDraws';
 import { article } from '@/testing/article';
 import { deferred } from '@/testing/deferred';
 
@@ -44,6 +45,13 @@ jest.mock('@/services/imageCache', () => ({
   hasLocalImage: async (pageid: number) => mockFiles.present.has(pageid),
   getLocalImagePath: (pageid: number) => `file:///docs/article_images/${pageid}.jpg`,
 }));
+jest.mock('@/components/ui/Text', () =>
+  jest
+    .requireActual<typeof import('@/components/home/__tests__/titleDraws')>(
+      '@/components/home/__tests__/titleDraws',
+    )
+    .countingTextModule(),
+);
 jest.mock('expo-clipboard', () => ({ setStringAsync: (text: string) => mockCopy(text) }));
 
 const KEY = STORAGE_KEYS.SAVED_ARTICLES;
@@ -232,6 +240,19 @@ describe('LibraryCard', () => {
     expect(deletions).toEqual([2]);
     expect(cardTitles()).toEqual(['Article 1']);
     expect(home.result.current.isSaved(2)).toBe(false);
+  });
+});
+
+describe('LibraryCard drawing', () => {
+  it('a write that changes one record draws that card again and no other', async () => {
+    const store = await openLibrary(savedList(3));
+    const before = new Map(titleDraws);
+    // Every write is read back as new objects; only the second record has changed.
+    const written: SavedArticle[] = JSON.parse(JSON.stringify(savedList(3)));
+    written[1] = { ...written[1]!, localImageUrl: localFile(2) };
+    await act(async () => store.notifyListeners(written));
+    const drawnAgain = [...titleDraws].filter(([title, n]) => n !== before.get(title));
+    expect(drawnAgain.map(([title]) => title)).toEqual(['Article 2']);
   });
 });
 
