@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { en } from '@/content/translations';
 import { TouchBackground } from '@/components/ui/TouchBackground';
@@ -44,6 +44,25 @@ describe('PageLayout', () => {
     await act(async () => {});
     expect(screen).toHavePathname('/settings');
   });
+
+  it.each([
+    [
+      'the back button',
+      async () => fireEvent.press(screen.getByRole('button', { name: en.common.back })),
+    ],
+    [
+      'a chosen language',
+      async () => fireEvent.press(await screen.findByRole('radio', { name: 'English' })),
+    ],
+  ])(
+    'a page opened straight from an address leaves by %s for the settings list',
+    async (_case, leave) => {
+      await renderSettings({ initialUrl: '/language' });
+      await leave();
+      await waitFor(() => expect(screen).toHavePathname('/settings'));
+      expect(screen.getByRole('header', { name: en.settings.title })).toBeTruthy();
+    },
+  );
 
   it('shows no back button when asked not to', async () => {
     await renderSettings({
