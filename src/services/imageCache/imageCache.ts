@@ -38,6 +38,10 @@ export interface ImageCache {
   getLocalImagePath(pageid: number): string;
   /** The file's address once a usable image is in place, else null. */
   downloadImage(url: string | null | undefined, pageid: number): Promise<string | null>;
+  /**
+   * Deletes the image file. Behind a download of the page still queued or under way it completes
+   * at once: that download then gives null, and the file goes as soon as it has ended.
+   */
   deleteImage(pageid: number): Promise<void>;
   hasLocalImage(pageid: number): Promise<boolean>;
   clearAllCachedImages(): Promise<void>;
