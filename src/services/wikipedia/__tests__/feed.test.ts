@@ -2,6 +2,7 @@ import { CATEGORY_IDS, getCategoryQuery, type CategoryDefinition } from '@/conte
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
+import { article as anArticle } from '@/testing/article';
 
 import { createFeedAssembler, EncyclopediaUnreachableError } from '../feed';
 import type { Article } from '../types';
@@ -9,19 +10,17 @@ import type { Article } from '../types';
 // floor(r × (i + 1)) = i for every index here, so each shuffle keeps its order.
 const KEEP_ORDER = () => 0.999999;
 
+/** The article the fake client fetches for the title "P<n>", stamped with its category. */
 function article(pageid: number, category?: CategoryDefinition | null): Article {
-  return {
-    pageid,
+  return anArticle(pageid, {
+    image: false,
     title: `P${pageid}`,
-    description: '',
-    fullContent: '',
-    wikiUrl: `https://en.wikipedia.org/wiki/P${pageid}`,
     category: {
       id: category?.id ?? 'random',
       label: category?.id ?? 'random',
       icon: category?.icon ?? 'shuffle',
     },
-  };
+  });
 }
 
 /**
