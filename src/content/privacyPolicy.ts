@@ -29,7 +29,7 @@ export const PRIVACY_POLICY: Readonly<Record<PolicyLanguage, PrivacyPolicy>> = {
           'Lirva contains no analytics, no advertising and no tracking of what you do. It uses ' +
           'your internet connection only to load content: articles and their images from ' +
           'Wikipedia and, where this version of Lirva is set up for them, a small settings file ' +
-          'and a list of new versions. Requests to Wikipedia name only the articles or topics to ' +
+          '(with any picture it names for the top of the feed) and a list of new versions. Requests to Wikipedia name only the articles or topics to ' +
           'load, in your chosen content language; no request carries your name, an identifier or ' +
           'any other detail about you, and Lirva sends nothing about you to its developer.',
       },
@@ -83,7 +83,7 @@ export const PRIVACY_POLICY: Readonly<Record<PolicyLanguage, PrivacyPolicy>> = {
         text:
           'لا يحتوي Lirva على أي أدوات تحليل أو إعلانات، ولا يتتبع ما تفعله. يستخدم اتصالك ' +
           'بالإنترنت فقط لتحميل المحتوى: المقالات وصورها من ويكيبيديا، وملفاً صغيراً ' +
-          'للإعدادات وقائمة بالإصدارات الجديدة إذا كانت هذه النسخة من Lirva مهيأة لذلك. لا ' +
+          'للإعدادات (مع أي صورة يحددها لأعلى صفحة المقالات) وقائمة بالإصدارات الجديدة إذا كانت هذه النسخة من Lirva مهيأة لذلك. لا ' +
           'تذكر الطلبات المرسلة إلى ويكيبيديا إلا المقالات أو المواضيع المطلوبة بلغة المحتوى ' +
           'التي اخترتها، ولا يحمل أي طلب اسمك أو معرّفاً لك أو أي تفاصيل أخرى عنك، ولا يرسل ' +
           'Lirva أي شيء عنك إلى مطوّره.',
