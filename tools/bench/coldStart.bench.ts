@@ -194,21 +194,27 @@ function describeTimeline(runs: Timeline[]): string {
 /** The number of elements in the page after paging to `card` (0-based), one card at a time. */
 async function pageTo(page: Page, from: number, card: number): Promise<void> {
   for (let next = from + 1; next <= card; next += 1) {
-    // The next card must exist before the pager can rest on it; the feed fetches more near the end.
+    // The next card must exist before the pager can rest on it; the feed fetches more near the
+    // end. A further page that brought nothing leaves the pager at its end: stepping back half a
+    // card and forth again asks once more, as a reader's swipe would.
     await page.waitForFunction(
       ([index, height]) => {
         const card = document.querySelector('[data-testid="article-card"]');
         for (let el = card?.parentElement; el; el = el.parentElement) {
           const overflow = getComputedStyle(el).overflowY;
           if (overflow !== 'auto' && overflow !== 'scroll') continue;
-          if (el.scrollHeight < (index + 1) * height) return false;
+          if (el.scrollHeight < (index + 1) * height) {
+            const end = el.scrollHeight - el.clientHeight;
+            el.scrollTop = el.scrollTop >= end - 1 ? end - height / 2 : end;
+            return false;
+          }
           el.scrollTop = index * height;
           return Math.abs(el.scrollTop - index * height) < 1;
         }
         return false;
       },
       [next, CARD_HEIGHT] as const,
-      { timeout: 60_000, polling: 50 },
+      { timeout: 60_000, polling: 250 },
     );
   }
   // Let the list settle on its new window of cards.
