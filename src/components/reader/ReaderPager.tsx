@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -15,24 +7,14 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ViewabilityConfig,
-  type ViewToken,
 } from 'react-native';
 
+import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
 import type { ReaderPage } from '@/services/reader/pages';
 
-export interface ReaderPagerHandle {
-  /** Moves to the page with animation. */
-  scrollToPage(index: number): void;
-}
+import { pageKey, type ReaderPagerProps } from './readerPagerTypes';
 
-export interface ReaderPagerProps {
-  pages: readonly ReaderPage[];
-  pageWidth: number;
-  renderPage: (page: ReaderPage) => ReactElement;
-  /** The first page that is at least half in view, whenever the visible set changes. */
-  onPageChange: (index: number) => void;
-  ref?: Ref<ReaderPagerHandle>;
-}
+export type { ReaderPagerHandle, ReaderPagerProps } from './readerPagerTypes';
 
 let measuredWidth: number | null = null;
 
@@ -43,7 +25,6 @@ export function usePageWidth(): number {
 }
 
 const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 50 };
-const keyOf = (page: ReaderPage) => `page-${page.pageIndex}`;
 
 /**
  * The horizontal pager of the reader: one page per window width. It is told every page's place
@@ -56,20 +37,7 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
   const [pageHeight, setPageHeight] = useState(0);
   // What the cells draw with besides their page: a change draws the pages in view again.
   const drawn = useMemo(() => ({ renderPage, pageHeight }), [renderPage, pageHeight]);
-  const report = useRef(onPageChange);
-  useEffect(() => {
-    report.current = onPageChange;
-  }, [onPageChange]);
-  // The list must keep one visibility callback for its life.
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken<ReaderPage>[] }) => {
-        const indices = viewableItems
-          .map((token) => token.index)
-          .filter((index): index is number => index !== null);
-        if (indices.length > 0) report.current(Math.min(...indices));
-      },
-  );
+  const onViewableItemsChanged = useFirstVisibleIndex(onPageChange);
 
   useImperativeHandle(
     ref,
@@ -88,7 +56,7 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      keyExtractor={keyOf}
+      keyExtractor={pageKey}
       onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
       renderItem={({ item }: ListRenderItemInfo<ReaderPage>) => (
         <View style={{ width: pageWidth, height: pageHeight }}>{renderPage(item)}</View>

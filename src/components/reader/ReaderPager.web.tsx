@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -18,21 +11,11 @@ import {
 } from 'react-native';
 
 import { layoutDirection } from '@/platform/layoutDirection';
-import type { ReaderPage } from '@/services/reader/pages';
 
 import { firstVisiblePage } from './pagerPosition';
+import { pageKey, type ReaderPagerProps } from './readerPagerTypes';
 
-export interface ReaderPagerHandle {
-  scrollToPage(index: number): void;
-}
-
-export interface ReaderPagerProps {
-  pages: readonly ReaderPage[];
-  pageWidth: number;
-  renderPage: (page: ReaderPage) => ReactElement;
-  onPageChange: (index: number) => void;
-  ref?: Ref<ReaderPagerHandle>;
-}
+export type { ReaderPagerHandle, ReaderPagerProps } from './readerPagerTypes';
 
 /** A browser window can be resized at any time, so the page width follows it. */
 export function usePageWidth(): number {
@@ -98,10 +81,7 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
       onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
     >
       {pages.map((page) => (
-        <View
-          key={`page-${page.pageIndex}`}
-          style={[PAGE_SNAP, { width: pageWidth, height: pageHeight }]}
-        >
+        <View key={pageKey(page)} style={[PAGE_SNAP, { width: pageWidth, height: pageHeight }]}>
           {Math.abs(page.pageIndex - near) <= DRAWN_AROUND ? renderPage(page) : null}
         </View>
       ))}
