@@ -4,11 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text } from '@/components/ui/Text';
-import { TouchBackground } from '@/components/ui/TouchBackground';
 import { FONT_FAMILY } from '@/constants/fonts';
-import { LAYOUT } from '@/constants/layout';
 import { THEME } from '@/constants/theme';
 import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { openExternalUrl } from '@/platform/links';
@@ -22,6 +19,7 @@ import { useDebouncePress } from '@/state/useDebouncePress';
 
 import { FontSizeControl } from './FontSizeControl';
 import { PaginationBar } from './PaginationBar';
+import { ReaderHeader, ReaderHeaderButton } from './ReaderHeader';
 import { ReaderPageView, textSizesFor } from './ReaderPageView';
 import { ReaderPager, usePageWidth, type ReaderPagerHandle } from './ReaderPager';
 import { ReaderSkeleton } from './ReaderSkeleton';
@@ -105,21 +103,16 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
       style={[styles.screen, { backgroundColor: palette.background }]}
     >
       <StatusBar style={isDarkMode ? 'light' : 'dark'} />
-      <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-        <TouchBackground
+      <ReaderHeader>
+        <ReaderHeaderButton
           testID="reader-back"
           accessibilityLabel={texts.common.back}
           pressedColor={palette.muted}
           onPress={onBack}
-          style={styles.headerButton}
-        >
-          <MaterialIcon
-            testID="reader-back-icon"
-            name={isRtl ? 'arrow_forward' : 'arrow_back'}
-            size={LAYOUT.HEADER_ICON_SIZE}
-            color={palette.foreground}
-          />
-        </TouchBackground>
+          icon={isRtl ? 'arrow_forward' : 'arrow_back'}
+          iconTestID="reader-back-icon"
+          iconColor={palette.foreground}
+        />
         <Text
           testID="reader-title"
           numberOfLines={1}
@@ -128,16 +121,15 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
         >
           {title}
         </Text>
-        <TouchBackground
+        <ReaderHeaderButton
           testID="reader-open-article"
           accessibilityRole="link"
           accessibilityLabel={texts.reader.openArticle}
           onPress={openArticle}
-          style={styles.headerButton}
-        >
-          <MaterialIcon name="open_in_new" size={24} color={palette.foreground} />
-        </TouchBackground>
-      </View>
+          icon="open_in_new"
+          iconColor={palette.foreground}
+        />
+      </ReaderHeader>
       <PaginationBar
         totalPages={pages.length}
         currentPage={currentPage}
@@ -184,8 +176,6 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     marginHorizontal: 8,

@@ -10,6 +10,8 @@ import { LAYOUT } from '@/constants/layout';
 import { fillText } from '@/content/translations/fill';
 import { useTranslations } from '@/state/language/useTranslations';
 
+import { ToolbarButton } from './ToolbarButton';
+
 export interface FontSizeControlProps {
   fontSize: number;
   onFontSizeChange: (size: number) => void;
@@ -64,14 +66,15 @@ export function FontSizeControl({
 
   return (
     <>
-      <TouchScale
+      <ToolbarButton
         testID="font-size-button"
         accessibilityLabel={texts.reader.fontSize}
         onPress={() => setSheetShown(true)}
-        style={[styles.button, { backgroundColor: buttonBackground }]}
-      >
-        <MaterialIcon name="format_size" size={iconSize} color={iconColor} />
-      </TouchScale>
+        icon="format_size"
+        iconColor={iconColor}
+        iconSize={iconSize}
+        buttonBackground={buttonBackground}
+      />
       <BottomSheet
         visible={sheetShown}
         onClose={() => setSheetShown(false)}
@@ -101,13 +104,6 @@ export function FontSizeControl({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { paddingHorizontal: 20, paddingBottom: 10 },
   title: { fontFamily: FONT_FAMILY.bold, fontSize: 16, textAlign: 'center', marginBottom: 20 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 30 },

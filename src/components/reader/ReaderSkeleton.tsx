@@ -1,15 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View, useColorScheme } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Skeleton } from '@/components/ui/Skeleton';
 import { spacing } from '@/components/ui/Text';
-import { TouchBackground } from '@/components/ui/TouchBackground';
-import { LAYOUT } from '@/constants/layout';
 import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
+
+import { ReaderHeader, ReaderHeaderButton, ReaderHeaderGap } from './ReaderHeader';
 
 export interface ReaderSkeletonProps {
   onBack: () => void;
@@ -22,7 +20,6 @@ export interface ReaderSkeletonProps {
 export function ReaderSkeleton({ onBack }: ReaderSkeletonProps) {
   const palette = usePalette();
   const scheme = useColorScheme();
-  const insets = useSafeAreaInsets();
   const texts = useTranslations();
   return (
     <View
@@ -32,24 +29,19 @@ export function ReaderSkeleton({ onBack }: ReaderSkeletonProps) {
       style={[styles.screen, { backgroundColor: palette.background }]}
     >
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-        <TouchBackground
+      <ReaderHeader>
+        <ReaderHeaderButton
           testID="reader-skeleton-back"
           accessibilityLabel={texts.common.back}
           onPress={onBack}
-          style={styles.headerButton}
-        >
-          <MaterialIcon
-            name="arrow_back"
-            size={LAYOUT.HEADER_ICON_SIZE}
-            color={palette.foreground}
-          />
-        </TouchBackground>
+          icon="arrow_back"
+          iconColor={palette.foreground}
+        />
         <View style={styles.titleBar}>
           <Skeleton height={4} />
         </View>
-        <View style={styles.headerButton} />
-      </View>
+        <ReaderHeaderGap />
+      </ReaderHeader>
       <View style={styles.body}>
         <Skeleton height={80} style={{ marginBottom: spacing(5) }} />
         <View style={styles.lines}>
@@ -65,8 +57,6 @@ export function ReaderSkeleton({ onBack }: ReaderSkeletonProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleBar: { flex: 1, marginHorizontal: spacing(2) },
   body: { paddingBottom: 20 },
   lines: { paddingHorizontal: 20 },

@@ -1,8 +1,8 @@
-import { StyleSheet, type ColorValue } from 'react-native';
+import type { ColorValue } from 'react-native';
 
-import { MaterialIcon } from '@/components/ui/MaterialIcon';
-import { TouchScale } from '@/components/ui/TouchScale';
 import { useTranslations } from '@/state/language/useTranslations';
+
+import { ToolbarButton } from './ToolbarButton';
 
 export interface ThemeToggleProps {
   isDarkMode: boolean;
@@ -22,29 +22,16 @@ export function ThemeToggle({
 }: ThemeToggleProps) {
   const texts = useTranslations();
   return (
-    <TouchScale
+    <ToolbarButton
       testID="theme-toggle"
       accessibilityRole="switch"
       accessibilityLabel={texts.reader.darkMode}
       aria-checked={isDarkMode}
       onPress={onToggle}
-      style={[styles.button, { backgroundColor: buttonBackground }]}
-    >
-      <MaterialIcon
-        name={isDarkMode ? 'light_off' : 'lightbulb'}
-        size={iconSize}
-        color={iconColor}
-      />
-    </TouchScale>
+      icon={isDarkMode ? 'light_off' : 'lightbulb'}
+      iconColor={iconColor}
+      iconSize={iconSize}
+      buttonBackground={buttonBackground}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
