@@ -40,7 +40,8 @@ export interface Preferences {
   writeReaderDarkMode(dark: boolean): Promise<void>;
 }
 
-const clampFontSize = (size: number) =>
+/** A reading size as the reader may use it: a whole number from 10 to 28; 14 for no number. */
+export const clampFontSize = (size: number): number =>
   Number.isFinite(size)
     ? Math.min(LAYOUT.MAX_FONT_SIZE, Math.max(LAYOUT.MIN_FONT_SIZE, Math.round(size)))
     : LAYOUT.DEFAULT_FONT_SIZE;

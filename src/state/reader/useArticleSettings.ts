@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { LAYOUT } from '@/constants/layout';
-import { preferences, type Preferences } from '@/services/preferences';
+import { clampFontSize, preferences, type Preferences } from '@/services/preferences';
 
 export interface ArticleSettings {
   fontSize: number;
@@ -16,12 +16,6 @@ type ReaderPreferences = Pick<
   Preferences,
   'readReaderFontSize' | 'writeReaderFontSize' | 'readReaderDarkMode' | 'writeReaderDarkMode'
 >;
-
-/** A whole size from 10 to 28. */
-export function clampFontSize(size: number): number {
-  if (!Number.isFinite(size)) return LAYOUT.DEFAULT_FONT_SIZE;
-  return Math.min(LAYOUT.MAX_FONT_SIZE, Math.max(LAYOUT.MIN_FONT_SIZE, Math.round(size)));
-}
 
 /**
  * Writes of one key, one at a time, so the stored value is the last one asked for whatever order
