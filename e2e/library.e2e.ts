@@ -165,9 +165,29 @@ describe('the library in a browser', () => {
       .first()
       .waitFor();
 
-    // Back in the library: copy the newest article's link.
+    // Back in the library, and every other saved article reads whole too.
     await page.getByRole('button', { name: en.common.back, exact: true }).click();
     await page.getByTestId('library-screen').waitFor();
+    for (const [index, record] of saved.entries()) {
+      if (index === at) continue;
+      await libraryCards(page).nth(index).getByTestId('library-card-open').click();
+      await page.getByTestId('article-reader').waitFor();
+      await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(record.title);
+      await expect(tabs.count()).resolves.toBe(
+        parseContentToPages(record.fullContent || record.description).length,
+      );
+      if (record.localImageUrl) {
+        await page.waitForFunction(() => {
+          const img = document.querySelector('[data-testid="reader-page-0"] img');
+          return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+        });
+        expect(await localImagesLoaded(page, '[data-testid="reader-page-0"]')).toBe(true);
+      }
+      await page.getByRole('button', { name: en.common.back, exact: true }).click();
+      await page.getByTestId('library-screen').waitFor();
+    }
+
+    // Copy the newest article's link.
     await libraryCards(page)
       .nth(at)
       .getByRole('button', { name: en.library.moreOptions, exact: true })
@@ -187,6 +207,25 @@ describe('the library in a browser', () => {
       'the deletion to be stored',
     );
     await expect(libraryCards(page).count()).resolves.toBe(saved.length - 1);
+    await context.close();
+  });
+
+  it('shows a saved article again when the reader is reloaded', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const [record] = await saveFromFeed(page, 1);
+    await openLibrary(page);
+    await libraryCards(page).first().getByTestId('library-card-open').click();
+    await page.getByTestId('article-reader').waitFor();
+    const address = page.url();
+    await page.reload();
+    await page.getByTestId('article-reader').waitFor();
+    expect(page.url()).toBe(address);
+    await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(record!.title);
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="reader-page-0"] img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    });
+    expect(await localImagesLoaded(page, '[data-testid="reader-page-0"]')).toBe(true);
     await context.close();
   });
 
