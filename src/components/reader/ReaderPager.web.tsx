@@ -47,6 +47,16 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
   }, [onPageChange]);
   const sign = layoutDirection.isRTL() ? -1 : 1;
 
+  // A resized window leaves the scroller at the old pages' offset, or pulls it back within
+  // their length: once the pages have their new width, the page in view is put back in view.
+  const laidOutWidth = useRef(pageWidth);
+  useEffect(() => {
+    if (laidOutWidth.current === pageWidth) return;
+    laidOutWidth.current = pageWidth;
+    const page = Math.max(0, shown.current);
+    scroller.current?.scrollTo({ x: sign * page * pageWidth, animated: false });
+  }, [pageWidth, sign]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -60,7 +70,11 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0 || pages.length === 0) return;
-    const index = firstVisiblePage(event.nativeEvent.contentOffset.x, pageWidth, pages.length);
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    // While a resize is under way the scroller and its pages differ in width, and the offset
+    // says nothing about the page in view.
+    if (layoutMeasurement && Math.abs(layoutMeasurement.width - pageWidth) >= 1) return;
+    const index = firstVisiblePage(contentOffset.x, pageWidth, pages.length);
     setNear(index);
     if (index !== shown.current) {
       shown.current = index;
