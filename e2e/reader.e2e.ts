@@ -126,6 +126,15 @@ describe('the reader in a browser', () => {
       (total - 1) * WIDTH,
     );
     await expect(page.getByTestId(`reader-page-${total - 1}`).isVisible()).resolves.toBe(true);
+
+    // A resized window keeps the same page in view, at the new width.
+    const wider = 600;
+    await page.setViewportSize({ width: wider, height: 844 });
+    await page.waitForFunction(
+      (end) => Math.abs(window.readerScroll() - end) < 1,
+      (total - 1) * wider,
+    );
+    expect(await selectedSegment(page)).toBe(total - 1);
     await context.close();
   });
 
