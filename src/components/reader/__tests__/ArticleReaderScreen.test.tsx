@@ -259,11 +259,16 @@ describe('ArticleReaderScreen header', () => {
     },
   );
 
-  it('the back button returns to the screen below', async () => {
-    await openReadingView();
-    fireEvent.press(screen.getByTestId('reader-back'));
+  it.each([
+    ['the reading view', 'reader-back', READER_SKELETON_MS],
+    ['the skeleton', 'reader-skeleton-back', 0],
+  ])("%s's back button returns to the screen below", async (_case, button, wait) => {
+    await openReader();
+    await elapse(wait);
+    fireEvent.press(screen.getByTestId(button));
     await flush();
     expect(screen).toHavePathname('/');
+    expect(screen.getByText('feed screen')).toBeTruthy();
   });
 });
 
