@@ -105,8 +105,11 @@ describe('the reader in a browser', () => {
     expect([...address.searchParams.keys()]).toEqual(['pageid']);
     await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(title);
 
+    // Every article of the local encyclopedia has an intro and several sections.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="pagination-bar"] [role="tab"]').length >= 3,
+    );
     const total = await segments(page).count();
-    expect(total).toBeGreaterThanOrEqual(3);
     expect(await selectedSegment(page)).toBe(0);
     await screenshot(page, 'reader-dark-en');
 
