@@ -27,6 +27,12 @@ export interface Preferences {
    * key itself. A failed read rejects and ends the chain.
    */
   resolveContentLanguage(): Promise<{ code: ContentLanguage; stored: boolean }>;
+  /**
+   * The same answer, with both keys asked for at once rather than the interface language only
+   * when the content language is missing: for a start-up, where each answer of the store may wait
+   * behind a long piece of work. A failed read of the content language still ends the chain.
+   */
+  resolveContentLanguageAtOnce(): Promise<{ code: ContentLanguage; stored: boolean }>;
 
   /** The chosen category ids in the order chosen; [] for none, garbage and a failed read. */
   readInterests(): Promise<string[]>;
@@ -71,6 +77,15 @@ export function createPreferences(store: KeyValueStore): Preferences {
       // read for its text, whatever its own reader would make of it.
       const app = await read(STORAGE_KEYS.APP_LANGUAGE, isContentLanguage);
       return { code: app ?? DEFAULT_LANGUAGE, stored: false };
+    },
+    async resolveContentLanguageAtOnce() {
+      const content = readContentLanguage();
+      const appRead = read(STORAGE_KEYS.APP_LANGUAGE, isContentLanguage);
+      // Not waited for when the content language is stored or its read fails.
+      appRead.catch(() => undefined);
+      const stored = await content;
+      if (stored) return { code: stored, stored: true };
+      return { code: (await appRead) ?? DEFAULT_LANGUAGE, stored: false };
     },
 
     async readInterests() {

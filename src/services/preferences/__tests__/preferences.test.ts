@@ -88,27 +88,29 @@ describe('readers turn what is stored into a valid value or null', () => {
   });
 });
 
+const RESOLVED: [string, Record<string, string>, { code: string; stored: boolean }][] = [
+  [
+    'a stored content language',
+    { [K.CONTENT_LANGUAGE]: 'ja', [K.APP_LANGUAGE]: 'es' },
+    { code: 'ja', stored: true },
+  ],
+  [
+    'a bad one, from the interface language',
+    { [K.CONTENT_LANGUAGE]: 'xx', [K.APP_LANGUAGE]: 'es' },
+    { code: 'es', stored: false },
+  ],
+  // The interface key holds only what its writer stores, but any content language would do.
+  [
+    'an interface key holding a content-only code',
+    { [K.APP_LANGUAGE]: 'de' },
+    { code: 'de', stored: false },
+  ],
+  ['nothing usable', { [K.APP_LANGUAGE]: 'qq' }, { code: 'en', stored: false }],
+  ['nothing stored', {}, { code: 'en', stored: false }],
+];
+
 describe('resolveContentLanguage', () => {
-  it.each<[string, Record<string, string>, { code: string; stored: boolean }]>([
-    [
-      'a stored content language',
-      { [K.CONTENT_LANGUAGE]: 'ja', [K.APP_LANGUAGE]: 'es' },
-      { code: 'ja', stored: true },
-    ],
-    [
-      'a bad one, from the interface language',
-      { [K.CONTENT_LANGUAGE]: 'xx', [K.APP_LANGUAGE]: 'es' },
-      { code: 'es', stored: false },
-    ],
-    // The interface key holds only what its writer stores, but any content language would do.
-    [
-      'an interface key holding a content-only code',
-      { [K.APP_LANGUAGE]: 'de' },
-      { code: 'de', stored: false },
-    ],
-    ['nothing usable', { [K.APP_LANGUAGE]: 'qq' }, { code: 'en', stored: false }],
-    ['nothing stored', {}, { code: 'en', stored: false }],
-  ])('%s', async (_case, stored, expected) => {
+  it.each(RESOLVED)('%s', async (_case, stored, expected) => {
     expect(await over(stored).preferences.resolveContentLanguage()).toEqual(expected);
   });
 
@@ -139,5 +141,44 @@ describe('writers store the documented text', () => {
     const { store, preferences } = over({});
     await write(preferences);
     expect([...store.data]).toEqual([[key, text]]);
+  });
+});
+
+describe('resolveContentLanguageAtOnce', () => {
+  it.each(RESOLVED)('%s', async (_case, stored, expected) => {
+    expect(await over(stored).preferences.resolveContentLanguageAtOnce()).toEqual(expected);
+  });
+
+  it('asks for both keys before either is answered', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const store: KeyValueStore = {
+      get: (key) => {
+        asked.push(key);
+        return new Promise((resolve) => answers.push(() => resolve(null)));
+      },
+      set: async () => undefined,
+    };
+    const resolved = createPreferences(store).resolveContentLanguageAtOnce();
+    expect(asked).toEqual([K.CONTENT_LANGUAGE, K.APP_LANGUAGE]);
+    answers.forEach((answer) => answer());
+    expect(await resolved).toEqual({ code: 'en', stored: false });
+  });
+
+  it.each<[string, Record<string, string>, string, { code: string; stored: boolean } | 'rejects']>([
+    ['content read fails', { [K.APP_LANGUAGE]: 'es' }, K.CONTENT_LANGUAGE, 'rejects'],
+    [
+      'interface read fails, content stored',
+      { [K.CONTENT_LANGUAGE]: 'ja' },
+      K.APP_LANGUAGE,
+      { code: 'ja', stored: true },
+    ],
+    ['interface read fails, no content stored', {}, K.APP_LANGUAGE, 'rejects'],
+  ])('%s', async (_case, stored, failing, expected) => {
+    const resolved = createPreferences(
+      failingReads(stored, failing),
+    ).resolveContentLanguageAtOnce();
+    if (expected === 'rejects') await expect(resolved).rejects.toThrow('read');
+    else expect(await resolved).toEqual(expected);
   });
 });

@@ -383,3 +383,37 @@ describe('failures', () => {
     },
   );
 });
+
+describe("a batch's stored reads", () => {
+  it('are all asked for before the store answers any, and still decide the batch', async () => {
+    const memory = createMemoryStore({
+      [STORAGE_KEYS.CONTENT_LANGUAGE]: 'es',
+      ...interests('space'),
+    });
+    const asked: string[] = [];
+    const held: (() => void)[] = [];
+    const store: KeyValueStore = {
+      get: (key) => {
+        asked.push(key);
+        return new Promise((resolve) => held.push(() => resolve(memory.get(key))));
+      },
+      set: memory.set,
+    };
+    const fake = fakeClient();
+    const batch = createFeedAssembler({
+      client: fake.client,
+      store,
+      random: KEEP_ORDER,
+    }).fetchRandomArticles();
+    expect(asked).toEqual([
+      STORAGE_KEYS.CONTENT_LANGUAGE,
+      STORAGE_KEYS.APP_LANGUAGE,
+      STORAGE_KEYS.USER_INTERESTS,
+    ]);
+    held.forEach((answer) => answer());
+    await batch;
+    expect(fake.searches).toEqual([
+      { text: getCategoryQuery('space', 'es'), language: 'es', limit: expect.any(Number) },
+    ]);
+  });
+});
