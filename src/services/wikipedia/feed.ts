@@ -97,8 +97,8 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
       // The stored reads are issued together, in the order they are used: on the web each answer
       // of the store can wait behind a long render, and one after another they would wait in turn.
       const languageRead = preferences.resolveContentLanguageAtOnce().then(
-        ({ code }) => code,
-        () => DEFAULT_LANGUAGE,
+        ({ code }): ContentLanguage => code,
+        (): ContentLanguage => DEFAULT_LANGUAGE,
       );
       const [language, interests] = await Promise.all([languageRead, preferences.readInterests()]);
       const ids = interests.length > 0 ? interests : WIKI_CATEGORIES.map((c) => c.id);
