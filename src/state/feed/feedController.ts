@@ -115,6 +115,10 @@ export function createFeedController(deps: FeedControllerDeps = {}): FeedControl
   let focusTimer: ReturnType<typeof setTimeout> | null = null;
   let lastFocused = false;
 
+  // A batch started before any screen opened failed: the screen that opens shows that failure
+  // rather than asking again, as it would had it opened while the batch was under way.
+  let failedBeforeOpen = false;
+
   let settling = false;
   let dirty = false;
   let changed = false;
@@ -279,6 +283,7 @@ export function createFeedController(deps: FeedControllerDeps = {}): FeedControl
       // A failed further page is silent; cards already shown stay.
       if (current() && firstPage && getCachedArticles().length === 0) {
         commit({ state: 'error', error: FEED_LOAD_ERROR });
+        if (openCount === 0) failedBeforeOpen = true;
       }
     } finally {
       // After a clear or a close the in-flight mark is no longer this load's.
@@ -329,8 +334,11 @@ export function createFeedController(deps: FeedControllerDeps = {}): FeedControl
       focusWasFocused = false;
       focusWasOffline = false;
       resetBackoff();
-      // A batch started before the screen opened keeps its placeholder until it ends.
-      if (!inFlight) {
+      // A batch started before the screen opened keeps its placeholder until it ends, and its
+      // failure stands until a retry.
+      const failedEarly = failedBeforeOpen && !inFlight && !hasLoadedFeed();
+      failedBeforeOpen = false;
+      if (!inFlight && !failedEarly) {
         view = viewFromCache();
         changed = true;
       }
@@ -345,7 +353,7 @@ export function createFeedController(deps: FeedControllerDeps = {}): FeedControl
           settle();
         },
       });
-      if (!hasLoadedFeed()) void load(true);
+      if (!hasLoadedFeed() && !failedEarly) void load(true);
       settle();
     },
     close() {

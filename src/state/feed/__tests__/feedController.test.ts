@@ -559,6 +559,28 @@ describe('start, before any screen opens', () => {
     expect(controller.getView()).toMatchObject({ state: 'success', articles: FIRST });
   });
 
+  it('a batch that failed before the screen opened: the screen shows the failure, retry asks again', async () => {
+    const { feed, net, controller } = createFeed();
+    controller.start();
+    await fail(feed.requests[0]);
+    controller.open();
+    await settle(() => net.answer(true));
+    expect(controller.getView()).toMatchObject({ state: 'error', error: FEED_LOAD_ERROR });
+    expect(feed.fetchBatch).toHaveBeenCalledTimes(1);
+    controller.retry();
+    await answer(feed.requests[1], FIRST);
+    expect(controller.getView()).toMatchObject({ state: 'success', articles: FIRST });
+    // A later opening after a failure asks again, as before.
+    controller.close();
+    clearHomeCache();
+    controller.start();
+    await fail(feed.requests[2]);
+    controller.open();
+    controller.close();
+    controller.open();
+    expect(feed.fetchBatch).toHaveBeenCalledTimes(4);
+  });
+
   it('asks for nothing when the feed is loaded or a batch is under way', () => {
     const { feed, controller } = createFeed();
     controller.start();
