@@ -71,9 +71,12 @@ async function saveFromFeed(page: Page, count: number): Promise<SavedRecord[]> {
       await page.waitForTimeout(700);
     }
     const title = await currentTitle(page);
+    // A later batch may bring an article again: it is saved once, and a second tap would unsave it.
+    if ((await savedList(page)).some((record) => record.title === title)) continue;
     const current = page
       .getByTestId('article-card')
-      .filter({ has: page.getByTestId('article-title').getByText(title, { exact: true }) });
+      .filter({ has: page.getByTestId('article-title').getByText(title, { exact: true }) })
+      .first();
     const hasImage = (await current.locator('img').count()) > 0;
     if (!hasImage) continue;
     await current.getByTestId('save-button').click();

@@ -232,7 +232,7 @@ Annealing
 Because objects in low orbit travel at about eight kilometres per second, even a fragment the size of a marble can damage a working spacecraft. Debris is now one of the main practical problems of operating in outer space.
 
 
-== Sources ==
+== Where it comes from ==
 Most tracked debris comes from a small number of break-ups. Old rocket stages with fuel left in their tanks have exploded years after launch, and a few collisions and weapons tests have each produced thousands of fragments.
 
 
