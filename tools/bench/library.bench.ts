@@ -3,14 +3,8 @@
 // + stringify + store write of the same list measured beside it in the same round; and how many
 // cards the screen draws for that list. The screen needs React's renderer, so the measuring runs
 // under jest (tools/bench/libraryTimes.bench.tsx) and this reads what it wrote.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { ratiosOf, type Figure } from './figures';
-
-const ROOT = path.resolve(__dirname, '..', '..');
+import { runUnderJest } from './underJest';
 
 interface LibraryTimes {
   saved: number;
@@ -22,51 +16,35 @@ interface LibraryTimes {
 }
 
 export function benchLibrary(): Figure[] {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lirva-bench-library-'));
-  const out = path.join(dir, 'library.json');
-  try {
-    const result = spawnSync(
-      'npx',
-      [
-        'jest',
-        '--config',
-        'tools/bench/jest.config.js',
-        '--silent',
-        'tools/bench/libraryTimes.bench.tsx',
-      ],
-      { cwd: ROOT, env: { ...process.env, LIRVA_BENCH_LIBRARY_OUT: out }, encoding: 'utf8' },
-    );
-    if (result.status !== 0 || !fs.existsSync(out)) {
-      throw new Error(`the library measurement failed:\n${result.stderr}`);
-    }
-    const times = JSON.parse(fs.readFileSync(out, 'utf8')) as LibraryTimes;
-    const ms = (values: number[]) =>
-      `${[...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!.toFixed(0)} ms`;
-    const baseline = 'JSON parse + stringify + store write of the list';
-    return [
-      {
-        name: `library screen opened to its first card, ${times.saved} saved × 20 KB`,
-        baseline,
-        ratios: ratiosOf(times.opens, times.plains),
-        target: 2,
-        note: `${ms(times.opens)} against ${ms(times.plains)}`,
-      },
-      {
-        name: `one save with ${times.saved} saved × 20 KB`,
-        baseline,
-        ratios: ratiosOf(times.saves, times.plains),
-        target: 1.5,
-        note: `${ms(times.saves)} against ${ms(times.plains)}`,
-      },
-      {
-        name: `library cards drawn at open, then after one page more`,
-        baseline: `the ${times.saved} saved articles`,
-        ratios: [times.drawnAtOpen / times.saved],
-        target: 0.01,
-        note: `${times.drawnAtOpen} cards, then ${times.drawnAfterPaging}`,
-      },
-    ];
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  const times = runUnderJest<LibraryTimes>(
+    'tools/bench/libraryTimes.bench.tsx',
+    'LIRVA_BENCH_LIBRARY_OUT',
+    'the library measurement',
+  );
+  const ms = (values: number[]) =>
+    `${[...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!.toFixed(0)} ms`;
+  const baseline = 'JSON parse + stringify + store write of the list';
+  return [
+    {
+      name: `library screen opened to its first card, ${times.saved} saved × 20 KB`,
+      baseline,
+      ratios: ratiosOf(times.opens, times.plains),
+      target: 2,
+      note: `${ms(times.opens)} against ${ms(times.plains)}`,
+    },
+    {
+      name: `one save with ${times.saved} saved × 20 KB`,
+      baseline,
+      ratios: ratiosOf(times.saves, times.plains),
+      target: 1.5,
+      note: `${ms(times.saves)} against ${ms(times.plains)}`,
+    },
+    {
+      name: `library cards drawn at open, then after one page more`,
+      baseline: `the ${times.saved} saved articles`,
+      ratios: [times.drawnAtOpen / times.saved],
+      target: 0.01,
+      note: `${times.drawnAtOpen} cards, then ${times.drawnAfterPaging}`,
+    },
+  ];
 }
