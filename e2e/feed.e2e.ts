@@ -6,13 +6,12 @@ import type { DemoServer } from '../tools/demo/server';
 import {
   goOffline,
   goOnline,
-  launchBrowser,
   newPhonePage,
   readStoredValue,
   screenshot,
   serveAppFromDisk,
-  startStack,
   waitUntil,
+  withBrowserStack,
 } from './support';
 
 const TEXT_HEADER = { inheader: { type: 'text', content: 'Lirva', fontSize: 22 } };
@@ -28,15 +27,7 @@ const TITLES = new Set(corpus.map((article) => article.title));
 let browser: Browser;
 let stack: DemoServer;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stack = await startStack({ configDocument: TEXT_HEADER });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+withBrowserStack({ configDocument: TEXT_HEADER }, (opened) => ({ browser, stack } = opened));
 
 beforeEach(() => {
   stack.requests.length = 0;

@@ -4,13 +4,12 @@ import { en } from '../src/content/translations/en';
 import { STORAGE_KEYS } from '../src/constants/storageKeys';
 import type { DemoServer } from '../tools/demo/server';
 import {
-  launchBrowser,
   newPhonePage,
   screenshot,
-  startStack,
   waitUntil,
   waitForStoredValue,
   writeStoredValue,
+  withBrowserStack,
 } from './support';
 
 const API = /\/[a-z]{2}\/w\/api\.php/;
@@ -19,15 +18,7 @@ const RETRY = { name: en.state.tryAgain, exact: true } as const;
 let browser: Browser;
 let stack: DemoServer;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+withBrowserStack({}, (opened) => ({ browser, stack } = opened));
 
 beforeEach(() => {
   stack.encyclopediaRequests.length = 0;

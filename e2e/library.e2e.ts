@@ -7,12 +7,11 @@ import { parseContentToPages } from '../src/services/reader/pages';
 import type { DemoServer } from '../tools/demo/server';
 import {
   goOffline,
-  launchBrowser,
   newPhonePage,
   readStoredValue,
   screenshot,
-  startStack,
   waitUntil,
+  withBrowserStack,
 } from './support';
 
 const CARD_HEIGHT = 844 - 70;
@@ -30,15 +29,7 @@ interface SavedRecord {
 let browser: Browser;
 let stack: DemoServer;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+withBrowserStack({}, (opened) => ({ browser, stack } = opened));
 
 async function savedList(page: Page): Promise<SavedRecord[]> {
   const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');

@@ -4,29 +4,14 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { Translations } from '../src/content/translations/types';
 import type { DemoServer } from '../tools/demo/server';
-import {
-  launchBrowser,
-  newPhonePage,
-  readStoredValue,
-  screenshot,
-  startStack,
-  waitUntil,
-} from './support';
+import { newPhonePage, readStoredValue, screenshot, waitUntil, withBrowserStack } from './support';
 
 const WIDTH = 390;
 
 let browser: Browser;
 let stack: DemoServer;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+withBrowserStack({}, (opened) => ({ browser, stack } = opened));
 
 declare global {
   interface Window {

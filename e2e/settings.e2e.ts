@@ -12,27 +12,18 @@ import { sampleRelease, type ReleasesOptions } from '../tools/releases/server';
 import {
   goOffline,
   goOnline,
-  launchBrowser,
   newPhonePage,
   readStoredValue,
   screenshot,
   serveAppFromDisk,
-  startStack,
   waitUntil,
+  withBrowserStack,
 } from './support';
 
 let browser: Browser;
 let stack: DemoServer;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+withBrowserStack({}, (opened) => ({ browser, stack } = opened));
 
 beforeEach(() => {
   stack.requests.length = 0;

@@ -4,12 +4,11 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { DemoServer } from '../tools/demo/server';
 import {
-  launchBrowser,
   newPhonePage,
   screenshot,
-  startStack,
   waitForStoredValue,
   waitUntil,
+  withBrowserStack,
 } from './support';
 
 const CONFIG_PATH = '/config/in/in.json';
@@ -17,15 +16,10 @@ const CONFIG_PATH = '/config/in/in.json';
 let browser: Browser;
 let stack: DemoServer;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stack = await startStack({ configDocument: { inheader: { type: 'text', content: 'Lirva' } } });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+withBrowserStack(
+  { configDocument: { inheader: { type: 'text', content: 'Lirva' } } },
+  (opened) => ({ browser, stack } = opened),
+);
 
 beforeEach(() => {
   stack.requests.length = 0;

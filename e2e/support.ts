@@ -49,6 +49,27 @@ export async function startStack(
   return startDemoServer({ port: 0, webRoot: webRoot(), ...options });
 }
 
+/**
+ * Opens the browser and the stack before a file's flows and closes both after them; `opened`
+ * receives them once they are up.
+ */
+export function withBrowserStack(
+  options: Parameters<typeof startStack>[0],
+  opened: (env: { browser: Browser; stack: DemoServer }) => void,
+): void {
+  let browser: Browser | undefined;
+  let stack: DemoServer | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    stack = await startStack(options);
+    opened({ browser, stack });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+}
+
 /** A phone-sized page. */
 export async function newPhonePage(
   browser: Browser,
