@@ -6,7 +6,9 @@ const prettierConfig = require('eslint-config-prettier');
 const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 
 // The layers, top to bottom. A module imports only from its own layer or the ones below it;
-// content and constants are one layer. src/testing serves the tests alone.
+// content and constants are one layer. Route files are thinner still: each renders its screen,
+// so they reach src/components alone. Anything else under src/ (src/testing, which serves the
+// tests alone, or a folder that is not a layer yet) is open to no layer.
 const LAYERS = [
   ['app'],
   ['src/components'],
@@ -15,12 +17,24 @@ const LAYERS = [
   ['src/platform'],
   ['src/content', 'src/constants'],
 ];
+const SRC_LAYERS = LAYERS.slice(1);
+const reachable = (index) =>
+  index === 0 ? ['src/components'] : SRC_LAYERS.slice(index - 1).flat();
 const LAYER_ZONES = LAYERS.flatMap((layer, index) =>
-  layer.map((target) => ({
-    target: `./${target}`,
-    from: [...LAYERS.slice(0, index).flat(), 'src/testing'].map((from) => `./${from}`),
-    message: `An upward import: ${target} may import only from its own layer or the ones below it.`,
-  })),
+  layer.flatMap((target) => {
+    const allowed = reachable(index);
+    const message = `${target} may import only from ${allowed.join(', ')}.`;
+    const zones = [
+      {
+        target: `./${target}`,
+        from: './src',
+        except: allowed.map((folder) => `./${folder.slice('src/'.length)}`),
+        message,
+      },
+    ];
+    if (index > 0) zones.push({ target: `./${target}`, from: './app', message });
+    return zones;
+  }),
 );
 
 // Device checks belong in src/platform, as adapters with .web.ts (or .android.ts) twins.

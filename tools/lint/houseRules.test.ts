@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The house rules that lint keeps, each shown failing on a small fixture and passing where it
 // allows. The fixtures are linted as if they stood at the given path.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
@@ -36,10 +37,35 @@ describe('lint keeps the layers', () => {
       'src/services/probe.ts',
       '@/testing/deferred',
     ],
+    ['a route file, past its screens', 'app/probe.tsx', '@/state/usePalette'],
+    ['a route file, to an adapter', 'app/(tabs)/probe.tsx', '@/platform/clock'],
   ])('fails an upward import from %s', async (_case, file, from) => {
     await expect(rulesFailing(file, importing(from))).resolves.toEqual([
       'import/no-restricted-paths',
     ]);
+  });
+
+  describe('a folder under src that is no layer', () => {
+    // The import must reach a real file for the rule to judge it, so the folder is made for
+    // the test and removed after it.
+    let folder: string;
+    beforeAll(() => {
+      folder = mkdtempSync(path.join(ROOT, 'src', 'unlayered-'));
+      writeFileSync(path.join(folder, 'helper.ts'), 'export const helper = 1;\n');
+    });
+    afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+    it.each([
+      ['a route file', 'app/probe.tsx'],
+      ['a component', 'src/components/home/probe.tsx'],
+      ['a service', 'src/services/probe.ts'],
+      ['the constants', 'src/constants/probe.ts'],
+    ])('is open to no layer: %s', async (_case, file) => {
+      const from = `@/${path.basename(folder)}/helper`;
+      await expect(rulesFailing(file, importing(from))).resolves.toEqual([
+        'import/no-restricted-paths',
+      ]);
+    });
   });
 
   it.each([
