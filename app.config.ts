@@ -18,10 +18,14 @@ const config: ExpoConfig = {
   backgroundColor: '#000000',
   ios: {
     bundleIdentifier: 'app.lirva',
+    // Raised with every build sent to the store; `version` is what people see.
+    buildNumber: '1',
     supportsTablet: true,
   },
   android: {
     package: 'app.lirva',
+    // Raised with every release: Android installs an update only over a lower code than its own.
+    versionCode: 1,
     // Lirva only talks to the network and asks whether it is there. The template and the
     // libraries' own manifests add more (storage, drawing over other apps, vibration, Wi-Fi
     // details); those are removed from the merged manifest.
@@ -33,14 +37,16 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
       'android.permission.ACCESS_WIFI_STATE',
     ],
+    // The images come from assets/artwork/mark.svg (npm run artwork).
     adaptiveIcon: {
-      foregroundImage: './assets/images/icon.png',
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
       backgroundColor: '#000000',
     },
   },
   web: {
     output: 'single',
-    favicon: './assets/images/icon.png',
+    favicon: './assets/images/favicon.png',
     bundler: 'metro',
   },
   plugins: [
@@ -49,8 +55,9 @@ const config: ExpoConfig = {
     [
       'expo-splash-screen',
       {
-        image: './assets/images/icon.png',
-        imageWidth: 160,
+        image: './assets/images/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
         backgroundColor: '#000000',
       },
     ],
