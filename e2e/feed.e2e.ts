@@ -204,8 +204,11 @@ describe('the feed in a browser', () => {
   it('serves a kept copy only to image requests, as an image that cannot run script', async () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
-    // The app registers its image worker with the first image it keeps; here the test does.
-    await page.evaluate(() => navigator.serviceWorker.register('/image-sw.js', { scope: '/' }));
+    // The app registers its worker once the page is idle or with the first image it keeps; here
+    // the test does at once.
+    await page.evaluate(() =>
+      navigator.serviceWorker.register('/service-worker.js', { scope: '/' }),
+    );
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // A copy kept by an older build, with the page type its host sent.
     const address = `${stack.url}/article_images/4242.jpg`;
@@ -247,8 +250,9 @@ describe('the feed in a browser', () => {
     await page.goto(address);
     expect(await plantedScriptRan(page)).toBe(false);
 
-    // The same page served as a page does run: the check above can see a script that ran.
-    await page.route(`${stack.url}/planted.html`, (route) =>
+    // The same page served as a page does run: the check above can see a script that ran. The
+    // worker asks the network for pages, so the route is the context's, which sees its requests.
+    await context.route(`${stack.url}/planted.html`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: PLANTED_PAGE }),
     );
     await page.goto(`${stack.url}/planted.html`);

@@ -394,7 +394,7 @@ describe('privacy in a browser', () => {
       releases: saw((url) => url === configured().releases),
       releasePage: saw((url) => url.startsWith(`${stack.url}/releases/tag/`)),
       logoHost: saw((url) => url.startsWith(logoHost.url)),
-      serviceWorkerScript: saw((url) => /\/[\w-]*sw\.js$/.test(url)),
+      serviceWorkerScript: saw((url) => url.endsWith('/service-worker.js')),
     }).toEqual({
       encyclopedia: true,
       spanishEdition: true,

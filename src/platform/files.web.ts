@@ -1,16 +1,20 @@
+import { registerAppWorker, registerAppWorkerWhenIdle } from './appWorker.web';
 import type { FileStore } from './fileStore';
 
 // Browsers have no file system to write into, and a blob: address dies with the page. Images go
-// into Cache Storage under same-origin addresses instead, and public/image-sw.js answers the image
-// requests for them from the cache, so a saved image still shows after a reload and offline.
+// into Cache Storage under same-origin addresses instead, and the app's service worker answers the
+// image requests for them from the cache, so a saved image still shows after a reload and offline.
 // The one cache stands for the image directory: it exists once it has been opened.
 const CACHE_NAME = 'lirva-article-images';
-const WORKER_URL = '/image-sw.js';
+
+// The same worker keeps the app shell, so it is registered on every start once the page is idle,
+// and at the latest when the first image is kept.
+registerAppWorkerWhenIdle();
 
 /**
  * What a stored image is kept and served with, whatever its host sent: one raster type, no type
  * sniffing, and a sandbox that keeps any script from running should the address ever be opened as
- * a page. public/image-sw.js serves the same headers; keep the two alike.
+ * a page. public/service-worker.js serves the same headers; keep the two alike.
  */
 export const STORED_IMAGE_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'image/jpeg',
@@ -18,21 +22,9 @@ export const STORED_IMAGE_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': 'sandbox',
 };
 
-let workerRequested = false;
-
-function registerWorker(): void {
-  if (workerRequested) return;
-  workerRequested = true;
-  try {
-    if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
-    void navigator.serviceWorker.register(WORKER_URL, { scope: '/' }).catch(() => undefined);
-  } catch {
-    // Without the worker the addresses simply do not load and the card falls back to the network.
-  }
-}
-
 function storage(): CacheStorage {
-  registerWorker();
+  // Without the worker the addresses simply do not load and the card falls back to the network.
+  registerAppWorker();
   // Cache Storage exists only in secure contexts (https, localhost).
   if (typeof caches === 'undefined') throw new Error('Cache Storage is not available');
   return caches;

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeShell } from './appShell';
 import { announceFonts } from './fontPreload';
 import { LATEST_RELEASE_PATH } from '../releases/server';
 import { CONFIG_PATH_PREFIX } from './server';
@@ -62,4 +63,6 @@ export function buildWeb(settings: WebBuildSettings): void {
   const result = spawnSync('npx', args, { cwd: ROOT, env, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
   announceFonts(settings.outputDir);
+  // Last: the shell's list holds the hashes of the files as they are served.
+  writeShell(settings.outputDir);
 }

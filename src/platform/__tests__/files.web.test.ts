@@ -73,11 +73,15 @@ function answer(status: number, headers: Record<string, string> = { 'Content-Typ
 
 beforeEach(() => {
   cacheStorage = new FakeCacheStorage();
-  register = jest.fn(() => Promise.resolve());
+  register = jest.fn();
   fetchMock = jest.fn();
   Object.assign(globalThis, { caches: cacheStorage, fetch: fetchMock, Response: FakeResponse });
-  Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
   jest.isolateModules(() => {
+    // The worker's registration and its timing have tests of their own.
+    jest.doMock('../appWorker.web', () => ({
+      registerAppWorker: register,
+      registerAppWorkerWhenIdle: jest.fn(),
+    }));
     files = jest.requireActual<typeof import('../files.web')>('../files.web').files;
   });
 });
@@ -155,11 +159,10 @@ describe('the web file store over Cache Storage', () => {
     await expect(files.delete(FILE, { idempotent: true })).resolves.toBeUndefined();
   });
 
-  it('registers the image worker once, for the whole origin', async () => {
-    await files.getInfo(DIR);
-    await files.makeDirectory(DIR);
-    expect(register).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledWith('/image-sw.js', { scope: '/' });
+  it('asks for the worker that answers the image requests as soon as an image is kept', async () => {
+    answer(200);
+    await files.download('https://x.org/a.jpg', FILE, IMAGE_HEADERS);
+    expect(register).toHaveBeenCalled();
   });
 
   it('fails its operations where the browser has no Cache Storage', async () => {
