@@ -110,6 +110,15 @@ function keptTexts(raw: string | null): string[] {
   return [raw];
 }
 
+/** The JSON text of a value, or null when the writer cannot write it (nested too deep). */
+function jsonTextOf(value: unknown): string | null {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return null;
+  }
+}
+
 const savedAtOf = (entry: Entry): number => (isSavedArticle(entry) ? entry.savedAt : -Infinity);
 
 /** Newest first; a stable sort, so equal times keep their stored order. */
@@ -173,9 +182,27 @@ export function createSavedArticleStore({
     for (const listener of [...listeners]) listener(list);
   };
 
-  const write = async (entries: Entry[]): Promise<void> => {
-    await store.set(KEY, JSON.stringify(entries));
-    notifyListeners(recordsOf(entries));
+  /** Adds a stored text, whole, to the texts kept aside, unless it is there already. */
+  const keepAside = async (text: string): Promise<void> => {
+    const kept = keptTexts(await store.get(UNREADABLE_KEY));
+    if (!kept.includes(text)) await store.set(UNREADABLE_KEY, JSON.stringify([...kept, text]));
+  };
+
+  /**
+   * Writes the list read from `stored`. An entry nested deeper than the JSON writer can go (its
+   * reader has no such limit in a browser) cannot be written back: the whole stored text is kept
+   * aside first, and the list is written without it.
+   */
+  const write = async (entries: Entry[], stored: string | null): Promise<void> => {
+    let list = entries;
+    let text = jsonTextOf(list);
+    if (text === null) {
+      if (stored !== null) await keepAside(stored);
+      list = entries.filter((entry) => jsonTextOf(entry) !== null);
+      text = JSON.stringify(list);
+    }
+    await store.set(KEY, text);
+    notifyListeners(recordsOf(list));
   };
 
   /**
@@ -183,15 +210,11 @@ export function createSavedArticleStore({
    * anything is written over it; the change then goes on from an empty list. When it cannot be
    * kept, the change writes nothing.
    */
-  const readForChange = async (): Promise<Entry[]> => {
-    const { entries, unreadable } = parseStoredList(await store.get(KEY));
-    if (unreadable !== null) {
-      const kept = keptTexts(await store.get(UNREADABLE_KEY));
-      if (!kept.includes(unreadable)) {
-        await store.set(UNREADABLE_KEY, JSON.stringify([...kept, unreadable]));
-      }
-    }
-    return entries;
+  const readForChange = async (): Promise<{ entries: Entry[]; stored: string | null }> => {
+    const stored = await store.get(KEY);
+    const { entries, unreadable } = parseStoredList(stored);
+    if (unreadable !== null) await keepAside(unreadable);
+    return { entries, stored };
   };
 
   /**
@@ -200,12 +223,14 @@ export function createSavedArticleStore({
    */
   const imageFollowUp = (record: SavedArticle, localImageUrl: string): Promise<void> =>
     oneAtATime(async () => {
-      const { entries, unreadable } = parseStoredList(await store.get(KEY));
+      const stored = await store.get(KEY);
+      const { entries, unreadable } = parseStoredList(stored);
       if (unreadable !== null || entries.length === 0) return;
       const isThisSave = (entry: Entry): entry is SavedArticle =>
         hasPageId(entry, record.pageid) && entry.savedAt === record.savedAt;
       await write(
         entries.map((entry) => (isThisSave(entry) ? withLocalImage(entry, localImageUrl) : entry)),
+        stored,
       );
     });
 
@@ -247,25 +272,30 @@ export function createSavedArticleStore({
     toggleSave: (article) =>
       oneAtATime(async () => {
         if (!isPageId(article.pageid)) return;
-        const entries = await readForChange();
+        const { entries, stored } = await readForChange();
         if (entries.some((entry) => hasPageId(entry, article.pageid))) {
           startDeletion(article.pageid);
-          await write(newestFirst(entries.filter((entry) => !hasPageId(entry, article.pageid))));
+          const rest = entries.filter((entry) => !hasPageId(entry, article.pageid));
+          await write(newestFirst(rest), stored);
           return;
         }
         const record = toSavedArticle(article, clock.now());
-        // A record no screen could show would leave the save button looking as if nothing happened.
-        if (!isSavedArticle(record)) return;
+        // A record no screen could show, or that could not be stored, would leave the save button
+        // looking as if nothing happened.
+        if (!isSavedArticle(record) || jsonTextOf(record) === null) return;
         startDownload(record);
-        await write(newestFirst([record, ...entries]));
+        await write(newestFirst([record, ...entries]), stored);
       }),
 
     removeArticle: (pageid) =>
       oneAtATime(async () => {
         if (!isPageId(pageid)) return;
-        const entries = await readForChange();
+        const { entries, stored } = await readForChange();
         await images.deleteImage(pageid);
-        await write(entries.filter((entry) => !hasPageId(entry, pageid)));
+        await write(
+          entries.filter((entry) => !hasPageId(entry, pageid)),
+          stored,
+        );
       }),
   };
 }

@@ -322,6 +322,34 @@ describe('entries that are not records, inside a list of records', () => {
   });
 });
 
+// JSON.parse reads any depth, JSON.stringify gives up after a few thousand levels.
+describe('an entry nested deeper than JSON can write back', () => {
+  const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+  const raw = `[${deep},${JSON.stringify(storedRecord(1, 100))}]`;
+
+  type Library = ReturnType<typeof setupStore>['library'];
+  it.each<[string, (library: Library) => Promise<void>, number[]]>([
+    ['a save', (library) => library.toggleSave(article(2)), [2, 1]],
+    ['a removal', (library) => library.removeArticle(1), []],
+  ])('leaves the list at %s, which keeps the whole stored text aside', async (_c, change, ids) => {
+    const { library, data, stored } = setupStore({ [KEY]: raw });
+    await change(library);
+    expect(data.get(UNREADABLE_KEY)).toBe(JSON.stringify([raw]));
+    expect(pageids(stored() as SavedArticle[])).toEqual(ids);
+  });
+
+  it('does not save an article whose own record JSON cannot write', async () => {
+    let thumbnail: Record<string, unknown> = { source: 'https://upload.example.org/x.jpg' };
+    for (let level = 0; level < 100_000; level += 1)
+      thumbnail = { source: thumbnail.source, next: thumbnail };
+    const { library, data, downloads } = setupStore({ [KEY]: '[]' });
+    await library.toggleSave(article(2, { thumbnail: thumbnail as Article['thumbnail'] }));
+    expect(data.get(KEY)).toBe('[]');
+    expect(data.has(UNREADABLE_KEY)).toBe(false);
+    expect(downloads).toEqual([]);
+  });
+});
+
 describe('an article whose page id cannot identify it', () => {
   it.each([0, -4, 2.5, Number.NaN])('%p is neither saved nor removed', async (pageid) => {
     const { library, writes, downloads } = setupStore();
