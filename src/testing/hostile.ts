@@ -1,7 +1,7 @@
 // Arbitraries for input from outside the app: server answers, stored values and addresses that
 // are nearly right, with the right keys holding the wrong types, nested nulls, huge numbers,
 // number-like texts, prototype keys, lone surrogates and direction marks, not only random junk.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Texts that have broken parsers before: each one is tried often. */
 export const TRICKY_TEXTS: readonly string[] = [

@@ -1,7 +1,7 @@
 // Running property tests the same way everywhere: one seed for the whole suite, a small number of
 // runs so the unit tests stay fast, and a failure report that names the shrunk input in a form
 // short enough to read, with the seed and path that replay it.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** The suite's seed; LIRVA_PROPERTY_SEED runs it with another one. */
 export const PROPERTY_SEED = seedFrom(process.env.LIRVA_PROPERTY_SEED);

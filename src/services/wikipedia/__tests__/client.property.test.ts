@@ -1,6 +1,6 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
-import { WIKI_CATEGORIES } from '@/content/categories';
+import { WIKI_CATEGORIES, type CategoryDefinition } from '@/content/categories';
 import type { HttpClient, KeyValueStore } from '@/platform/types';
 import {
   addressLike,
@@ -87,7 +87,10 @@ const category = fc.oneof(
   fc.constant(undefined),
   fc.constant(null),
   fc.constantFrom(...WIKI_CATEGORIES),
-  fc.record({ id: hostileText(10), icon: hostileText(10) }),
+  // A category from elsewhere than the catalogue, as a caller might pass one.
+  fc
+    .record({ id: hostileText(10), icon: hostileText(10) })
+    .map((made) => made as CategoryDefinition),
 );
 
 /** A search answer as the API sends it, nearly: any member may be missing or of another type. */
