@@ -1,4 +1,15 @@
-// The app's entry. The key-value store is loaded first, so that the browser opens its database
-// while the rest of the code is still being run; then the router starts the app from app/.
+// The app's entry, in the order the first card needs things. The key-value store is loaded first,
+// so that the browser opens its database at once. The home feed's first batch is asked for next,
+// and the fonts, before the router and the screens are even loaded (modules run at their first
+// use); then the router starts the app from app/.
 import './src/platform/storage';
-import 'expo-router/entry';
+import { loadAppAfterStartup } from './src/platform/appLoading';
+import { startLoadingFonts } from './src/platform/fontLoading';
+import { startFirstBatch } from './src/state/feed/startFirstBatch';
+
+const firstBatch = startFirstBatch();
+startLoadingFonts();
+
+// A require, not an import: imports are all run before the module's own statements.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+loadAppAfterStartup(firstBatch, () => require('expo-router/entry'));

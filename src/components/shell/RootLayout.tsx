@@ -11,7 +11,6 @@ import { styleNavigationBar } from '@/platform/navigationBar';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
 import { initializeConfig } from '@/services/remoteConfig';
 import { UpdateModal } from '@/components/update/UpdateModal';
-import { startFirstBatch } from '@/state/feed';
 import { ContentLanguageProvider } from '@/state/language/ContentLanguageProvider';
 import { LanguageProvider } from '@/state/language/LanguageProvider';
 import { useConfigRetryOnReconnect } from '@/state/remoteConfig/useConfigRetryOnReconnect';
@@ -19,11 +18,8 @@ import { useUpdateChecker } from '@/state/update/useUpdateChecker';
 
 import { OverlayHost } from './OverlayHost';
 
-// Start-up work that runs once when the root module loads, before anything is drawn.
-// The first batch goes first (when the device is connected): it is on its way while the fonts
-// load and the splash is up, and its stored reads come before anyone else's. The home feed shows
-// it when it opens.
-void startFirstBatch();
+// Start-up work that runs once when the root module loads, before anything is drawn. The home
+// feed's first batch is already on its way: the app's entry asks for it before this module loads.
 void initializeConfig();
 holdSplashScreen();
 

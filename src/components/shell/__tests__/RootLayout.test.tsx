@@ -20,10 +20,6 @@ jest.mock('@/platform/navigationBar', () => ({
   styleNavigationBar: () => calls.push('styleNavigationBar'),
 }));
 const mockRelease: { info: UpdateInfo | null } = { info: null };
-jest.mock('@/state/feed', () => ({
-  ...jest.requireActual('@/state/feed'),
-  startFirstBatch: async () => void calls.push('startFirstBatch'),
-}));
 jest.mock('@/services/remoteConfig', () => ({
   ...jest.requireActual('@/services/remoteConfig/versions'),
   initializeConfig: () => {
@@ -73,8 +69,8 @@ describe('start-up', () => {
     useFonts.mockReset();
   });
 
-  it('starts the first batch, then the configuration, and holds the splash when the root loads', () => {
-    expect(calls.slice(0, 3)).toEqual(['startFirstBatch', 'initializeConfig', 'holdSplashScreen']);
+  it('starts the configuration, then holds the splash when the root loads', () => {
+    expect(calls.slice(0, 2)).toEqual(['initializeConfig', 'holdSplashScreen']);
   });
 
   it('while the fonts load: draws nothing and keeps the splash; styles the navigation bar once', async () => {
