@@ -197,7 +197,10 @@ function currentCard(page: Page) {
       ?.closest('[data-testid="article-card"]');
     return {
       title: card?.querySelector('[data-testid="article-title"]')?.textContent ?? '',
-      hasImage: (card?.querySelectorAll('img').length ?? 0) > 0,
+      // The placeholder is an image too; the article's own comes from the encyclopedia.
+      hasImage: [...(card?.querySelectorAll('img') ?? [])].some((img) =>
+        /^https?:/.test((img as HTMLImageElement).src),
+      ),
     };
   });
 }
