@@ -1,0 +1,285 @@
+// npm run screenshots → builds the web app against the local stack, walks through it in a
+// phone-sized headless Chromium and writes the README's pictures to docs/screenshots/.
+//   --web-root <dir>  use an export that is already built against the local stack
+//   --out <dir>       write the pictures somewhere else
+// The feed is made to show fixed articles of the local encyclopedia, in a fixed order: each
+// batch's searches are answered by the encyclopedia, but only one of them, that of the next
+// chosen article's category, keeps a hit, and that hit is the chosen article. The app's own
+// randomness then has nothing to choose from, so every run draws the same pictures.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+import { launchBrowser, readStoredValue, waitUntil, writeStoredValue } from '../../e2e/support';
+import { getCategoryQuery, type CategoryId } from '../../src/content/categories';
+import { ar } from '../../src/content/translations/ar';
+import { en } from '../../src/content/translations/en';
+import type { Translations } from '../../src/content/translations/types';
+import { buildWeb, LOCAL_STACK_ADDRESSES } from '../demo/build';
+import { readConfigDocument, startDemoServer, type DemoServer } from '../demo/server';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const VIEWPORT = { width: 390, height: 844 };
+const CARD_HEIGHT = VIEWPORT.height - 70;
+
+const args = process.argv.slice(2);
+const option = (name: string): string | undefined => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+
+interface Chosen {
+  category: CategoryId;
+  title: string;
+}
+
+/** The English feed, in order: the first opens in the reader, the first four fill the library. */
+const ENGLISH_FEED: readonly Chosen[] = [
+  { category: 'space', title: 'Auroras' },
+  { category: 'history', title: 'The printing press' },
+  { category: 'animals', title: 'Honeybees' },
+  { category: 'food', title: 'Sourdough bread' },
+  { category: 'geo', title: 'Cartography' },
+  { category: 'arts', title: 'Fresco painting' },
+];
+const ARABIC_FEED: readonly Chosen[] = [
+  { category: 'arts', title: 'الخط العربي' },
+  { category: 'music', title: 'العود' },
+  { category: 'science', title: 'الإسطرلاب' },
+];
+
+async function newPhone(
+  browser: Browser,
+  locale: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale,
+    colorScheme: 'dark',
+    serviceWorkers: 'allow',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/**
+ * Answers the feed's searches with the chosen articles, one per batch. A batch searches every
+ * interest once, so the n-th search of a category belongs to the n-th batch. Until `choose` is
+ * called, every search finds nothing.
+ */
+async function fixFeed(page: Page, stack: DemoServer) {
+  let chosen: readonly Chosen[] = [];
+  let language = 'en';
+  const searchesOf = new Map<string, number>();
+  await page.route(
+    (url) => url.href.startsWith(stack.url) && url.searchParams.get('list') === 'search',
+    async (route: Route) => {
+      const url = new URL(route.request().url());
+      const text = url.searchParams.get('srsearch') ?? '';
+      const batch = searchesOf.get(text) ?? 0;
+      searchesOf.set(text, batch + 1);
+      const next = chosen.length > 0 ? chosen[batch % chosen.length] : undefined;
+      const wanted = next && getCategoryQuery(next.category, language) === text ? next : undefined;
+      if (wanted) {
+        url.searchParams.set('srsearch', wanted.title);
+        url.searchParams.set('sroffset', '0');
+      }
+      const response = await route.fetch({ url: url.toString() });
+      const body = (await response.json()) as { query?: { search?: { title?: string }[] } };
+      if (body.query) {
+        body.query.search = (body.query.search ?? []).filter((hit) => hit.title === wanted?.title);
+      }
+      await route.fulfill({ response, json: body });
+    },
+  );
+  return {
+    /** From now on the feed shows these articles; the stored interests must be their categories. */
+    choose(feed: readonly Chosen[], contentLanguage: string) {
+      chosen = feed;
+      language = contentLanguage;
+      searchesOf.clear();
+    },
+  };
+}
+
+/** The interests that make one batch search each chosen article's category once. */
+const interestsOf = (feed: readonly Chosen[]) =>
+  JSON.stringify([...new Set(feed.map((article) => article.category))]);
+
+/** Opens the app once, stores the feed's settings and starts it again with the chosen articles. */
+async function startWith(
+  page: Page,
+  stack: DemoServer,
+  feed: readonly Chosen[],
+  contentLanguage: string,
+  texts: Translations,
+): Promise<void> {
+  const fixed = await fixFeed(page, stack);
+  await page.goto(stack.url);
+  // The first start finds nothing; it is over once the empty feed says so.
+  await page.getByText(texts.home.noArticles, { exact: true }).waitFor();
+  // An interface that reads right-to-left takes effect at the next start.
+  if (texts === ar) {
+    await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
+  }
+  await writeStoredValue(page, 'user_interests', interestsOf(feed));
+  await writeStoredValue(page, 'content_language', contentLanguage);
+  fixed.choose(feed, contentLanguage);
+  await page.reload();
+  await page.getByTestId('article-card').first().waitFor();
+}
+
+/** Waits until the fonts are in and every picture on screen has loaded, then for the fades. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      })
+      .every((img) => img.complete && img.naturalWidth > 0),
+  );
+  // Pages, sheets and pictures fade in over 400 ms at most.
+  await page.waitForTimeout(700);
+}
+
+async function shoot(page: Page, out: string, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: path.join(out, `${name}.png`) });
+  process.stdout.write(`  ${name}.png\n`);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The card under the upper middle of the screen. */
+async function currentCard(page: Page) {
+  const found = await page.evaluate(() => {
+    const card = document
+      .elementFromPoint(innerWidth / 2, innerHeight / 3)
+      ?.closest('[data-testid="article-card"]');
+    return {
+      title: card?.querySelector('[data-testid="article-title"]')?.textContent ?? '',
+      // The placeholder is an image too; the article's own comes from the encyclopedia.
+      hasImage: [...(card?.querySelectorAll('img') ?? [])].some((img) =>
+        /^https?:/.test((img as HTMLImageElement).src),
+      ),
+    };
+  });
+  const locator = page
+    .getByTestId('article-card')
+    .filter({ has: page.getByTestId('article-title').getByText(found.title, { exact: true }) })
+    .first();
+  return { ...found, locator };
+}
+
+async function nextCard(page: Page): Promise<void> {
+  await page.mouse.move(VIEWPORT.width / 2, 400);
+  await page.mouse.wheel(0, CARD_HEIGHT);
+  await page.waitForTimeout(700);
+}
+
+async function savedCount(page: Page): Promise<number> {
+  const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');
+  return Array.isArray(parsed)
+    ? parsed.filter((record: { localImageUrl?: unknown }) => record.localImageUrl).length
+    : 0;
+}
+
+async function openCurrentCard(page: Page, texts: Translations): Promise<void> {
+  const card = await currentCard(page);
+  await card.locator.getByRole('button', { name: texts.card.read, exact: true }).click();
+  await page.getByTestId('article-reader').waitFor();
+  await waitUntil(
+    async () => (await page.getByTestId('pagination-bar').getByRole('tab').count()) >= 2,
+    'the reader pages',
+  );
+}
+
+async function englishSet(browser: Browser, stack: DemoServer, out: string): Promise<void> {
+  const { context, page } = await newPhone(browser, 'en-US');
+  await startWith(page, stack, ENGLISH_FEED, 'en', en);
+  await page.getByTestId('home-header').waitFor();
+  await shoot(page, out, 'feed');
+
+  // The reader, dark as it opens and then light.
+  await openCurrentCard(page, en);
+  await shoot(page, out, 'reader-dark');
+  await page.getByRole('switch', { name: en.reader.darkMode }).click();
+  await shoot(page, out, 'reader-light');
+  await button(page, en.common.back).click();
+  await page.getByTestId('article-reader').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+
+  // The first four articles saved, each with its picture, for the library.
+  for (let card = 0; card < 4; card += 1) {
+    if (card > 0) await nextCard(page);
+    const current = await currentCard(page);
+    if (current.title !== ENGLISH_FEED[card]?.title) {
+      throw new Error(`card ${card + 1} is ${current.title}, not ${ENGLISH_FEED[card]?.title}`);
+    }
+    await current.locator.getByRole('button', { name: en.card.save, exact: true }).click();
+    await waitUntil(async () => (await savedCount(page)) > card, `${current.title} saved`, 20000);
+  }
+  await tab(page, en.tabs.library).click();
+  await page.getByTestId('library-screen').waitFor();
+  await shoot(page, out, 'library');
+
+  await tab(page, en.tabs.settings).click();
+  await page.getByRole('heading', { name: en.settings.title, exact: true }).waitFor();
+  await shoot(page, out, 'settings');
+  await context.close();
+}
+
+/** Arabic throughout: the interface right-to-left, the feed from the Arabic edition. */
+async function arabicSet(browser: Browser, stack: DemoServer, out: string): Promise<void> {
+  const { context, page } = await newPhone(browser, 'ar-EG');
+  await startWith(page, stack, ARABIC_FEED, 'ar', ar);
+  if ((await page.evaluate(() => document.documentElement.dir)) !== 'rtl') {
+    throw new Error('the Arabic interface did not start right-to-left');
+  }
+  await shoot(page, out, 'feed-ar');
+  await openCurrentCard(page, ar);
+  await shoot(page, out, 'reader-ar');
+  await context.close();
+}
+
+async function main(): Promise<void> {
+  const out = path.resolve(option('--out') ?? path.join(ROOT, 'docs', 'screenshots'));
+  let webRoot = option('--web-root');
+  let own: string | undefined;
+  if (!webRoot) {
+    own = mkdtempSync(path.join(os.tmpdir(), 'lirva-screenshots-'));
+    webRoot = path.join(own, 'web');
+    buildWeb({ outputDir: webRoot, cacheDir: path.join(own, 'cache'), ...LOCAL_STACK_ADDRESSES });
+  }
+  mkdirSync(out, { recursive: true });
+  for (const file of readdirSync(out)) if (file.endsWith('.png')) unlinkSync(path.join(out, file));
+
+  const stack = await startDemoServer({
+    port: 0,
+    webRoot: path.resolve(webRoot),
+    configDocument: readConfigDocument(path.join(ROOT, 'tools', 'demo', 'config.json')),
+  });
+  const browser = await launchBrowser();
+  try {
+    process.stdout.write(`Writing the screenshots to ${path.relative(ROOT, out) || out}:\n`);
+    await englishSet(browser, stack, out);
+    await arabicSet(browser, stack, out);
+  } finally {
+    await browser.close();
+    await stack.close();
+    if (own) rmSync(own, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});
