@@ -179,6 +179,7 @@ function contentTypeOf(file: string): string {
     '.png': 'image/png',
     '.ico': 'image/x-icon',
     '.json': 'application/json',
+    '.webmanifest': 'application/manifest+json',
   };
   return types[path.extname(file)] ?? 'application/octet-stream';
 }

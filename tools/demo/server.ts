@@ -58,6 +58,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 function lowerHeaders(req: http.IncomingMessage): Record<string, string | undefined> {
