@@ -1,0 +1,252 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { en } from '../src/content/translations/en';
+import { parseContentToPages } from '../src/services/reader/pages';
+import type { DemoServer } from '../tools/demo/server';
+import {
+  goOffline,
+  launchBrowser,
+  newPhonePage,
+  readStoredValue,
+  screenshot,
+  startStack,
+  waitUntil,
+} from './support';
+
+const CARD_HEIGHT = 844 - 70;
+
+interface SavedRecord {
+  pageid: number;
+  title: string;
+  fullContent: string;
+  description: string;
+  imageUrl?: string;
+  localImageUrl?: string;
+}
+
+interface Manifest {
+  name: string;
+  short_name: string;
+  start_url: string;
+  scope: string;
+  display: string;
+  icons: { src: string; sizes: string; type: string; purpose?: string }[];
+}
+
+let browser: Browser;
+let stack: DemoServer | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+// Each flow has a stack of its own: the offline flow stops its server.
+beforeEach(async () => {
+  stack = await startStack();
+});
+afterEach(async () => {
+  await stack?.close();
+  stack = undefined;
+});
+
+const app = (): DemoServer => {
+  if (!stack) throw new Error('no stack');
+  return stack;
+};
+
+async function savedList(page: Page): Promise<SavedRecord[]> {
+  const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');
+  return Array.isArray(parsed) ? (parsed as SavedRecord[]) : [];
+}
+
+/** The card under the middle of the screen. */
+const currentCard = (page: Page) =>
+  page.evaluate(() => {
+    const card = document
+      .elementFromPoint(innerWidth / 2, innerHeight / 3)
+      ?.closest('[data-testid="article-card"]');
+    return {
+      title: card?.querySelector('[data-testid="article-title"]')?.textContent ?? '',
+      hasImage: card?.querySelector('img') != null,
+    };
+  });
+
+/** Saves the first feed card that shows an image, and waits for its local copy. */
+async function saveOneWithImage(page: Page): Promise<SavedRecord> {
+  for (let card = 0; card < 12; card += 1) {
+    if (card > 0) {
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, CARD_HEIGHT);
+      await page.waitForTimeout(700);
+    }
+    const { title, hasImage } = await currentCard(page);
+    if (!hasImage) continue;
+    await page
+      .getByTestId('article-card')
+      .filter({ has: page.getByTestId('article-title').getByText(title, { exact: true }) })
+      .first()
+      .getByRole('button', { name: en.reader.save, exact: true })
+      .click();
+    let saved: SavedRecord | undefined;
+    await waitUntil(
+      async () =>
+        (saved = (await savedList(page)).find((r) => r.title === title))?.localImageUrl !==
+        undefined,
+      `the local image copy of ${title}`,
+      20000,
+    );
+    return saved!;
+  }
+  throw new Error('no card with an image among the first twelve');
+}
+
+/** Waits until the worker controls the page and has kept a shell. */
+async function waitForKeptShell(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20000,
+  });
+  await page.waitForFunction(() =>
+    caches.keys().then((names) => names.some((name) => name.startsWith('lirva-shell-'))),
+  );
+}
+
+/** Every address kept in the origin's Cache Storage, by cache. */
+function keptAddresses(page: Page): Promise<Record<string, string[]>> {
+  // Promise chains, not async functions: the page runs this as the test file's build wrote it.
+  return page.evaluate(() =>
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names.map((name) =>
+            caches
+              .open(name)
+              .then((cache) => cache.keys())
+              .then((requests) => [name, requests.map((r) => new URL(r.url).pathname)] as const),
+          ),
+        ),
+      )
+      .then((entries) => Object.fromEntries(entries)),
+  );
+}
+
+async function goFullyOffline(context: BrowserContext, page: Page): Promise<void> {
+  // No network at all: the server is gone, and the browser says so too.
+  await app().close();
+  stack = undefined;
+  await goOffline(context, page);
+}
+
+describe('the installable web app', () => {
+  it('links a manifest that the browser reads without errors, with icons of their stated sizes', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app().url);
+    await page.getByTestId('article-card').first().waitFor();
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.webmanifest');
+
+    const cdp = await context.newCDPSession(page);
+    const read = (await cdp.send('Page.getAppManifest')) as {
+      url: string;
+      errors: { message: string }[];
+      data?: string;
+    };
+    expect(read.url).toBe(`${app().url}/manifest.webmanifest`);
+    expect(read.errors).toEqual([]);
+    const manifest = JSON.parse(read.data ?? '{}') as Manifest;
+    expect(manifest).toMatchObject({ name: 'Lirva', display: 'standalone' });
+    const scope = new URL(manifest.scope, read.url).href;
+    expect(new URL(manifest.start_url, read.url).href.startsWith(scope)).toBe(true);
+
+    for (const icon of manifest.icons) {
+      const size = await page.evaluate(
+        (src) =>
+          new Promise<string>((resolve, reject) => {
+            const image = new Image();
+            image.onload = () => resolve(`${image.naturalWidth}x${image.naturalHeight}`);
+            image.onerror = () => reject(new Error(`${src} did not load`));
+            image.src = src;
+          }),
+        icon.src,
+      );
+      expect([icon.src, size]).toEqual([icon.src, icon.sizes]);
+    }
+
+    // Chromium's own judgement, once the worker controls the page.
+    await waitForKeptShell(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // A test browser's context is a private one, which no browser installs from.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    await context.close();
+  });
+
+  it('reloads with no network after one visit and reads a saved article, text and image', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app().url);
+    await page.getByTestId('article-card').first().waitFor();
+    const saved = await saveOneWithImage(page);
+    await waitForKeptShell(page);
+
+    await goFullyOffline(context, page);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await page.getByText(en.state.offline, { exact: true }).waitFor();
+    await page.getByRole('tab', { name: en.tabs.library, exact: true }).click();
+    const card = page.getByTestId('library-card').filter({ hasText: saved.title });
+    await card.waitFor();
+    await page.waitForFunction(() => {
+      const images = [...document.querySelectorAll('[data-testid="library-card"] img')];
+      return (
+        images.length > 0 &&
+        images.every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        )
+      );
+    });
+    await screenshot(page, 'offline-reload-library');
+
+    await card.getByTestId('library-card-open').click();
+    await page.getByTestId('article-reader').waitFor();
+    await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(saved.title);
+    const pages = parseContentToPages(saved.fullContent || saved.description);
+    await expect(page.getByTestId('pagination-bar').getByRole('tab').count()).resolves.toBe(
+      pages.length,
+    );
+    await page.waitForFunction((local) => {
+      const img = document.querySelector('[data-testid="reader-page-0"] img');
+      return (
+        img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 && img.src === local
+      );
+    }, saved.localImageUrl);
+    // The reader fades in over the library: the picture is taken once it is fully drawn.
+    await page.waitForFunction(() => {
+      for (
+        let at = document.querySelector('[data-testid="article-reader"]');
+        at;
+        at = at.parentElement
+      ) {
+        if (getComputedStyle(at).opacity !== '1') return false;
+      }
+      return true;
+    });
+    await screenshot(page, 'offline-reload-reader');
+
+    // What was kept: this build's shell and the saved image, never an answer of the
+    // encyclopedia, the configuration or the releases.
+    const kept = await keptAddresses(page);
+    expect(Object.keys(kept).sort()).toEqual([
+      'lirva-article-images',
+      expect.stringMatching(/^lirva-shell-[0-9a-f]{16}$/),
+    ]);
+    expect(kept['lirva-article-images']).toEqual([`/article_images/${saved.pageid}.jpg`]);
+    const shell = Object.entries(kept).find(([name]) => name.startsWith('lirva-shell-'))![1];
+    expect(shell).toContain('/index.html');
+    expect(shell).toContain('/manifest.webmanifest');
+    expect(shell.filter((p) => /^\/(config|releases|images|[a-z]{2}\/w)\//.test(p))).toEqual([]);
+    await context.close();
+  });
+});
