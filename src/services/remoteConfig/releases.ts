@@ -98,6 +98,10 @@ const isRecord = (value: unknown): value is JsonRecord =>
 const textOrAbsent = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+/** Release notes are absent rather than empty, in a fresh record and in a cached one alike. */
+const notesOrAbsent = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
 /** The record with its absent members left out, the others in their fixed order. */
 function withoutAbsent(record: UpdateInfo): UpdateInfo {
   const entries = Object.entries(record).filter(([, value]) => value !== undefined);
@@ -120,7 +124,7 @@ export function buildUpdateInfo(release: unknown, machine: () => string | null):
   const version = tag.startsWith('v') || tag.startsWith('V') ? tag.slice(1) : tag;
   return withoutAbsent({
     version,
-    releaseNotes: typeof body === 'string' && body !== '' ? body : undefined,
+    releaseNotes: notesOrAbsent(body),
     downloadUrl: findDownloadUrl(files, machine),
     htmlUrl: textOrAbsent(release.html_url),
     publishedAt: textOrAbsent(release.published_at),
@@ -138,7 +142,7 @@ function readRecord(text: string): UpdateInfo {
   }
   return withoutAbsent({
     version: value.version,
-    releaseNotes: textOrAbsent(value.releaseNotes),
+    releaseNotes: notesOrAbsent(value.releaseNotes),
     downloadUrl: textOrAbsent(value.downloadUrl),
     htmlUrl: textOrAbsent(value.htmlUrl),
     publishedAt: textOrAbsent(value.publishedAt),

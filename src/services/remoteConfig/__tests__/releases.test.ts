@@ -273,6 +273,11 @@ describe('fetchUpdateInfo', () => {
       { stored: cachedAged(HOUR, { downloadUrl: 'https://dl.example.org/x.apk' }) },
       null,
     ],
+    [
+      'a cached record with empty notes, while recent: the record without notes',
+      { stored: cachedAged(HOUR, { version: '2.0.0', releaseNotes: '', downloadUrl: '' }) },
+      { version: '2.0.0', downloadUrl: '' },
+    ],
   ])('%s', async (_case, options, expected) => {
     const t = setup(options);
     await expect(t.lookup.fetchUpdateInfo()).resolves.toEqual(expected);
