@@ -13,6 +13,7 @@ import {
   storedText,
   wrongValue,
 } from '@/testing/hostile';
+import { answering, respond, type Answer } from '@/testing/hostileNetwork';
 import { checkAsyncProperty } from '@/testing/property';
 
 import { createWikipediaClient } from '../client';
@@ -30,37 +31,8 @@ const ARTICLE_KEYS = [
   'category',
 ];
 
-/** How the fake network answers one request. */
-type Answer =
-  | { kind: 'body'; status: number; body: string }
-  | { kind: 'refused' }
-  | { kind: 'body fails'; status: number };
-
-const status = fc.oneof(
-  { arbitrary: fc.constant(200), weight: 8 },
-  { arbitrary: fc.constantFrom(204, 299, 199, 300, 404, 500, 0, -1, Number.NaN), weight: 2 },
-);
-
-function answering(body: fc.Arbitrary<string>): fc.Arbitrary<Answer> {
-  return fc.oneof(
-    { arbitrary: fc.record({ kind: fc.constant('body' as const), status, body }), weight: 12 },
-    { arbitrary: fc.constant({ kind: 'refused' as const }), weight: 1 },
-    { arbitrary: fc.record({ kind: fc.constant('body fails' as const), status }), weight: 1 },
-  );
-}
-
 function clientFor(answer: Answer, storedLanguage: string | null, storeFails: boolean) {
-  const http: HttpClient = async () => {
-    if (answer.kind === 'refused') throw new TypeError('Failed to fetch');
-    return {
-      status: answer.status,
-      ok: answer.status >= 200 && answer.status <= 299,
-      text: async () => {
-        if (answer.kind === 'body fails') throw new TypeError('The connection was reset');
-        return answer.body;
-      },
-    };
-  };
+  const http: HttpClient = () => respond(answer);
   const store: KeyValueStore = {
     get: async () => {
       if (storeFails) throw new Error('The store is closed');
