@@ -43,6 +43,10 @@ export const ADVERSARIAL_TEXTS: readonly {
     name: 'citation marks never closed',
     build: (bytes) => `${'a'.repeat(60)} [${repeated('1', bytes)}`,
   },
+  {
+    name: 'emphasis never closed',
+    build: (bytes) => `${'a'.repeat(60)} ''**__${repeated('a', bytes)}`,
+  },
   { name: 'markdown marks', build: (bytes) => repeated('**_', bytes) },
   {
     name: 'sentences of one letter',
