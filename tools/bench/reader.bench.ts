@@ -4,6 +4,7 @@
 // to 2 MB shows the cost stays linear on them too (a backtracking reading grows with the square
 // of each line's length), and their cost beside an ordinary article is printed for information.
 import { parseContentToPages } from '../../src/services/reader/pages';
+import { ADVERSARIAL_TEXTS } from '../../src/testing/adversarialTexts';
 import type { Figure } from './figures';
 import { buildExtract, timeTogether } from './text.bench';
 
@@ -44,6 +45,15 @@ export function benchReader(): Figure[] {
     parse(hostile),
     parse(hostileTwice),
   ]);
+  const parseEach = (bytes: number) => {
+    const texts = ADVERSARIAL_TEXTS.map(({ build }) => build(bytes));
+    return () => texts.forEach((text) => parse(text)());
+  };
+  const [each1, each2] = timeTogether(
+    [parseEach(1024 * 1024), parseEach(2 * 1024 * 1024)],
+    1500,
+    2,
+  );
   if (sink < 0) console.log(sink);
   return [
     {
@@ -62,6 +72,12 @@ export function benchReader(): Figure[] {
       name: 'reader pages of 2 MB of "=" and space runs',
       baseline: 'the same on 1 MB (linear: 2)',
       ratios: hostile2.map((t, i) => t / hostile1[i]),
+      target: 2.2,
+    },
+    {
+      name: 'reader pages of 2 MB of each adversarial text',
+      baseline: 'the same on 1 MB (linear: 2)',
+      ratios: each2.map((t, i) => t / each1[i]),
       target: 2.2,
     },
     {

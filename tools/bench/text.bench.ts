@@ -1,8 +1,10 @@
 // The text clean-up of article extracts against a plain split-and-trim pass over the same text,
-// and its growth from 1 MB to 2 MB (linear work stays near 2).
+// and its growth from 1 MB to 2 MB (linear work stays near 2), on articles and on texts built to
+// make a text pass rescan or backtrack ("[[" or "(" repeated, line feeds, runs of "=", ...).
 import { performance } from 'node:perf_hooks';
 
 import { cleanArticleContent, extractDescription } from '../../src/services/wikipedia/text';
+import { ADVERSARIAL_TEXTS } from '../../src/testing/adversarialTexts';
 import type { Figure } from './figures';
 
 const WORDS = (
@@ -55,15 +57,19 @@ const CALLS_PER_SAMPLE = 20;
  * sample, so a change in machine load falls on all of them alike; each sample averages several
  * calls.
  */
-export function timeTogether(works: (() => unknown)[], budgetMs = 1500): number[][] {
+export function timeTogether(
+  works: (() => unknown)[],
+  budgetMs = 1500,
+  calls = CALLS_PER_SAMPLE,
+): number[][] {
   const samples = works.map(() => [] as number[]);
   for (const work of works) for (let i = 0; i < 5; i += 1) work();
   const until = performance.now() + budgetMs;
   while (performance.now() < until || samples[0].length < 15) {
     works.forEach((work, index) => {
       const started = performance.now();
-      for (let i = 0; i < CALLS_PER_SAMPLE; i += 1) work();
-      samples[index].push((performance.now() - started) / CALLS_PER_SAMPLE);
+      for (let i = 0; i < calls; i += 1) work();
+      samples[index].push((performance.now() - started) / calls);
     });
   }
   return samples;
@@ -81,6 +87,16 @@ export function benchText(): Figure[] {
   };
 
   const [clean1, base1, clean2] = timeTogether([clean(oneMb), baseline(oneMb), clean(twoMb)]);
+  // Each adversarial text once per call: a whole set takes a few hundred milliseconds.
+  const cleanEach = (bytes: number) => {
+    const texts = ADVERSARIAL_TEXTS.map(({ build }) => build(bytes));
+    return () => texts.forEach((text) => clean(text)());
+  };
+  const [hostile1, hostile2] = timeTogether(
+    [cleanEach(1024 * 1024), cleanEach(2 * 1024 * 1024)],
+    1500,
+    1,
+  );
   if (sink < 0) console.log(sink);
   return [
     {
@@ -93,6 +109,12 @@ export function benchText(): Figure[] {
       name: 'text clean-up of a 2 MB extract',
       baseline: 'the same on 1 MB (linear: 2)',
       ratios: clean2.map((t, i) => t / clean1[i]),
+      target: 2.2,
+    },
+    {
+      name: 'text clean-up of 2 MB of each adversarial text',
+      baseline: 'the same on 1 MB (linear: 2)',
+      ratios: hostile2.map((t, i) => t / hostile1[i]),
       target: 2.2,
     },
   ];
