@@ -190,11 +190,14 @@ describe('the feed in a browser', () => {
     );
     expect(await localAddress()).toBe(undefined);
     const address = `${stack.url}/article_images/${saved.pageid}.jpg`;
-    await page.waitForFunction(
-      // Promise chains, not async functions: the page runs this as the test file's build wrote it.
-      (url) => caches.match(url, { cacheName: 'lirva-article-images' }).then((found) => !found),
+    // Asked with evaluate, which waits for the promise (waitForFunction would take the promise
+    // itself as a truthy answer). Promise chains, not async functions: the page runs this as the
+    // test file's build wrote it.
+    const kept = await page.evaluate(
+      (url) => caches.match(url, { cacheName: 'lirva-article-images' }).then((found) => !!found),
       address,
     );
+    expect(kept).toBe(false);
     expect(await localAddress()).toBe(undefined);
     await page.goto(address);
     expect(await plantedScriptRan(page)).toBe(false);
