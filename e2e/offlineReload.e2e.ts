@@ -1,8 +1,13 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { en } from '../src/content/translations/en';
 import { parseContentToPages } from '../src/services/reader/pages';
-import type { DemoServer } from '../tools/demo/server';
+import { writeShell } from '../tools/demo/appShell';
+import { startDemoServer, type DemoServer } from '../tools/demo/server';
 import {
   goOffline,
   launchBrowser,
@@ -11,6 +16,7 @@ import {
   screenshot,
   startStack,
   waitUntil,
+  webRoot,
 } from './support';
 
 const CARD_HEIGHT = 844 - 70;
@@ -102,14 +108,21 @@ async function saveOneWithImage(page: Page): Promise<SavedRecord> {
   throw new Error('no card with an image among the first twelve');
 }
 
-/** Waits until the worker controls the page and has kept a shell. */
+const keptShells = (page: Page): Promise<string[]> =>
+  // Promise chains, not async functions: the page runs this as the test file's build wrote it.
+  page.evaluate(() =>
+    caches.keys().then((names) => names.filter((name) => name.startsWith('lirva-shell-'))),
+  );
+
+/**
+ * Waits until the worker controls the page and has kept a shell. The cache is asked by evaluate,
+ * which waits for the promise: waitForFunction would take the promise itself as a truthy answer.
+ */
 async function waitForKeptShell(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 20000,
   });
-  await page.waitForFunction(() =>
-    caches.keys().then((names) => names.some((name) => name.startsWith('lirva-shell-'))),
-  );
+  await waitUntil(async () => (await keptShells(page)).length > 0, 'a kept shell');
 }
 
 /** Every address kept in the origin's Cache Storage, by cache. */
@@ -130,6 +143,17 @@ function keptAddresses(page: Page): Promise<Record<string, string[]>> {
       )
       .then((entries) => Object.fromEntries(entries)),
   );
+}
+
+/** A copy of the export as the next build: its page changed, its shell written again. */
+function nextBuild(): string {
+  const dir = path.join(mkdtempSync(path.join(os.tmpdir(), 'lirva-next-')), 'web');
+  cpSync(webRoot(), dir, { recursive: true });
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, html.replace('</head>', '<meta name="lirva-build" content="next"></head>'));
+  writeShell(dir);
+  return dir;
 }
 
 async function goFullyOffline(context: BrowserContext, page: Page): Promise<void> {
@@ -247,6 +271,41 @@ describe('the installable web app', () => {
     expect(shell).toContain('/index.html');
     expect(shell).toContain('/manifest.webmanifest');
     expect(shell.filter((p) => /^\/(config|releases|images|[a-z]{2}\/w)\//.test(p))).toEqual([]);
+    await context.close();
+  });
+
+  it('replaces the kept shell with the next build once that is served', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app().url);
+    await page.getByTestId('article-card').first().waitFor();
+    await waitForKeptShell(page);
+    const [first] = await keptShells(page);
+
+    const next = nextBuild();
+    try {
+      const port = Number(new URL(app().url).port);
+      await app().close();
+      stack = await startDemoServer({ port, webRoot: next });
+      // A navigation has the browser look for a new worker, whose install keeps the new shell.
+      await page.reload();
+      await waitUntil(
+        async () => {
+          const names = await keptShells(page);
+          return names.length === 1 && names[0] !== first;
+        },
+        "the next build's shell in place of the first",
+        20000,
+      );
+
+      await goFullyOffline(context, page);
+      await page.reload();
+      await page.getByText(en.state.offline, { exact: true }).waitFor();
+      await expect(page.locator('meta[name="lirva-build"]').getAttribute('content')).resolves.toBe(
+        'next',
+      );
+    } finally {
+      rmSync(path.dirname(next), { recursive: true, force: true });
+    }
     await context.close();
   });
 });
