@@ -101,7 +101,12 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
         (): ContentLanguage => DEFAULT_LANGUAGE,
       );
       const [language, interests] = await Promise.all([languageRead, preferences.readInterests()]);
-      const ids = interests.length > 0 ? interests : WIKI_CATEGORIES.map((c) => c.id);
+      // Lirva stores at most the whole catalogue; a longer stored list is garbage, and searching
+      // every entry of it would send thousands of requests for one batch.
+      const ids =
+        interests.length > 0
+          ? interests.slice(0, WIKI_CATEGORIES.length)
+          : WIKI_CATEGORIES.map((c) => c.id);
 
       const quota = Math.max(1, Math.ceil(count / ids.length));
       const lists = await Promise.all(

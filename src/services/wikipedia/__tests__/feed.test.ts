@@ -236,6 +236,13 @@ describe('category list', () => {
     expect(batch[0].category).toEqual({ id: 'random', label: 'random', icon: 'shuffle' });
   });
 
+  it('searches only the first 22 entries of a longer stored list', async () => {
+    const stray = Array.from({ length: 23 }, (_, i) => `stray${i}`);
+    const { feed, searches } = assembler({}, interests(...stray));
+    await feed.fetchRandomArticles();
+    expect(searches.map((s) => s.text)).toEqual(stray.slice(0, 22));
+  });
+
   it('passes the catalogue definition of a known id to every fetch', async () => {
     const { feed, fetches } = assembler({ [term('space')]: titles(1, 2) }, interests('space'));
     await feed.fetchRandomArticles();
