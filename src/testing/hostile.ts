@@ -237,6 +237,20 @@ export function jsonText(value: fc.Arbitrary<unknown>): fc.Arbitrary<string> {
   );
 }
 
+/**
+ * JSON text nested up to `maxDepth` levels, in arrays or in objects under `key`: JSON.parse reads
+ * any depth, while a recursive walk or JSON.stringify runs out of stack after a few thousand.
+ */
+export function deepJsonText(maxDepth = 150_000, key = 'inheader'): fc.Arbitrary<string> {
+  return fc
+    .tuple(fc.integer({ min: 1, max: maxDepth }), fc.boolean())
+    .map(([depth, inArrays]) =>
+      inArrays
+        ? `${'['.repeat(depth)}${']'.repeat(depth)}`
+        : `${`{${JSON.stringify(key)}:`.repeat(depth)}null${'}'.repeat(depth)}`,
+    );
+}
+
 /** A stored value: absent, empty, garbage, huge, or the JSON text of a nearly right value. */
 export function storedText(value: fc.Arbitrary<unknown> = wrongValue): fc.Arbitrary<string | null> {
   return fc.oneof(

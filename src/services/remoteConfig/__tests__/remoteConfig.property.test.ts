@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import {
   addressLike,
+  deepJsonText,
   defineMember,
   hostileNumber,
   hostileText,
@@ -117,9 +118,9 @@ describe('the remote configuration service, whatever the store and the server ho
   it('always ends with a configuration that is not false-like, as it tells its subscribers', async () => {
     await checkAsyncProperty(
       fc.asyncProperty(
-        storedValue(configDocument),
+        fc.oneof({ arbitrary: storedValue(configDocument), weight: 9 }, deepJsonText()),
         lastCheck,
-        answering(jsonText(configDocument)),
+        answering(fc.oneof({ arbitrary: jsonText(configDocument), weight: 9 }, deepJsonText())),
         fc.constantFrom('', 'https://config.example.org/'),
         fc.boolean(),
         async (cached, checked, answer, apiBaseUrl, writesFail) => {

@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { article } from '@/testing/article';
 import {
   addressLike,
+  deepJsonText,
   hostileNumber,
   hostileText,
   orWrong,
@@ -12,7 +13,7 @@ import {
   toJsonText,
   wrongValue,
 } from '@/testing/hostile';
-import { hostileStore, storedValue, type StoredValue } from '@/testing/hostileStore';
+import { hostileStore, READ_FAILS, storedValue, type StoredValue } from '@/testing/hostileStore';
 import { checkAsyncProperty } from '@/testing/property';
 
 import { createSavedArticleStore, type SavedArticle } from '../savedArticles';
@@ -85,11 +86,8 @@ const storedList = fc.oneof(
   {
     // JSON nested deeper than a recursive writer's stack, beside ordinary records.
     arbitrary: fc
-      .tuple(fc.integer({ min: 1, max: 150_000 }), fc.array(storedRecord, { maxLength: 3 }))
-      .map(
-        ([depth, records]) =>
-          `[${'['.repeat(depth)}${']'.repeat(depth)}${records.map((record) => `,${toJsonText(record)}`).join('')}]`,
-      ),
+      .tuple(deepJsonText(), fc.array(storedRecord, { maxLength: 3 }))
+      .map(([deep, records]) => `[${[deep, ...records.map(toJsonText)].join(',')}]`),
     weight: 1,
   },
 );
@@ -188,8 +186,11 @@ describe('the saved-article store, whatever the store holds', () => {
             if (step.kind === 'refresh' && told.length > toldBefore) {
               expect(newestFirst(told[told.length - 1])).toBe(true);
             }
-            // A save or removal on a readable list in a working store always writes.
-            if (step.kind === 'toggle' && !writesFail && before !== null) {
+            // A save on a readable list in a working store always writes, unless the stored text
+            // has to be kept aside first and the texts kept so far cannot be read.
+            const mustKeepAside = before?.some((entry) => !isWritable(entry));
+            const keepingFails = mustKeepAside && kept === READ_FAILS;
+            if (step.kind === 'toggle' && !writesFail && before !== null && !keepingFails) {
               expect(store.values.get(KEY)).not.toBe(rawBefore);
             }
             if (writesFail || store.values.get(KEY) === rawBefore) continue;
@@ -203,8 +204,7 @@ describe('the saved-article store, whatever the store holds', () => {
                 (entries ?? []).filter((entry) => !isCompleteRecord(entry) && isWritable(entry)),
               );
             expect(incomplete(after).sort()).toEqual(incomplete(before).sort());
-            if (before?.some((entry) => !isWritable(entry)))
-              expect(keptAside(store)).toContain(rawBefore);
+            if (mustKeepAside) expect(keptAside(store)).toContain(rawBefore);
             if (step.kind === 'toggle') {
               const saved = after!.filter(isStep);
               expect(saved.length).toBe(wasSaved ? 0 : 1);
