@@ -67,19 +67,17 @@ async function savedList(page: Page): Promise<SavedRecord[]> {
   return Array.isArray(parsed) ? (parsed as SavedRecord[]) : [];
 }
 
-/** The card under the middle of the screen. */
-const currentCard = (page: Page) =>
-  page.evaluate(() => {
-    const card = document
-      .elementFromPoint(innerWidth / 2, innerHeight / 3)
-      ?.closest('[data-testid="article-card"]');
-    return {
-      title: card?.querySelector('[data-testid="article-title"]')?.textContent ?? '',
-      hasImage: card?.querySelector('img') != null,
-    };
-  });
+/** The title of the card under the middle of the screen. */
+const currentTitle = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .elementFromPoint(innerWidth / 2, innerHeight / 3)
+        ?.closest('[data-testid="article-card"]')
+        ?.querySelector('[data-testid="article-title"]')?.textContent ?? '',
+  );
 
-/** Saves the first feed card that shows an image, and waits for its local copy. */
+/** Saves feed cards from the top until one with an image is saved, and waits for its copy. */
 async function saveOneWithImage(page: Page): Promise<SavedRecord> {
   for (let card = 0; card < 12; card += 1) {
     if (card > 0) {
@@ -87,8 +85,9 @@ async function saveOneWithImage(page: Page): Promise<SavedRecord> {
       await page.mouse.wheel(0, CARD_HEIGHT);
       await page.waitForTimeout(700);
     }
-    const { title, hasImage } = await currentCard(page);
-    if (!hasImage) continue;
+    const title = await currentTitle(page);
+    // A later batch may bring an article again: a second tap would unsave it.
+    if ((await savedList(page)).some((record) => record.title === title)) continue;
     await page
       .getByTestId('article-card')
       .filter({ has: page.getByTestId('article-title').getByText(title, { exact: true }) })
@@ -96,6 +95,11 @@ async function saveOneWithImage(page: Page): Promise<SavedRecord> {
       .getByRole('button', { name: en.reader.save, exact: true })
       .click();
     let saved: SavedRecord | undefined;
+    await waitUntil(
+      async () => (saved = (await savedList(page)).find((r) => r.title === title)),
+      `${title} in the saved list`,
+    );
+    if (!saved?.imageUrl) continue;
     await waitUntil(
       async () =>
         (saved = (await savedList(page)).find((r) => r.title === title))?.localImageUrl !==
@@ -222,15 +226,22 @@ describe('the installable web app', () => {
     await page.getByRole('tab', { name: en.tabs.library, exact: true }).click();
     const card = page.getByTestId('library-card').filter({ hasText: saved.title });
     await card.waitFor();
-    await page.waitForFunction(() => {
-      const images = [...document.querySelectorAll('[data-testid="library-card"] img')];
-      return (
-        images.length > 0 &&
-        images.every(
-          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-        )
-      );
-    });
+    // Its picture is the kept copy, loaded with no network.
+    await waitUntil(
+      () =>
+        card
+          .locator('img')
+          .first()
+          .evaluate(
+            (img, local) =>
+              img instanceof HTMLImageElement &&
+              img.complete &&
+              img.naturalWidth > 0 &&
+              img.src === local,
+            saved.localImageUrl,
+          ),
+      "the library card's picture",
+    );
     await screenshot(page, 'offline-reload-library');
 
     await card.getByTestId('library-card-open').click();
@@ -258,6 +269,12 @@ describe('the installable web app', () => {
       return true;
     });
     await screenshot(page, 'offline-reload-reader');
+
+    // The reader's own address reloads too: the kept page starts the app there, and the saved
+    // article comes from the library.
+    expect(new URL(page.url()).pathname).toBe('/article-reader');
+    await page.reload();
+    await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(saved.title);
 
     // What was kept: this build's shell and the saved image, never an answer of the
     // encyclopedia, the configuration or the releases.
