@@ -2,18 +2,17 @@
 // phone-sized headless Chromium and writes the README's pictures to docs/screenshots/.
 //   --web-root <dir>  use an export that is already built against the local stack
 //   --out <dir>       write the pictures somewhere else
-// The feed is made to show fixed articles of the local encyclopedia, in a fixed order: each
-// batch's searches are answered by the encyclopedia, but only one of them, that of the next
-// chosen article's category, keeps a hit, and that hit is the chosen article. The app's own
-// randomness then has nothing to choose from, so every run draws the same pictures.
+// The feed shows fixed articles of the local encyclopedia in a fixed order (e2e/fixedFeed.ts):
+// the app's own random choices then have nothing to choose from, so every run draws the same
+// pictures.
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, readStoredValue, waitUntil, writeStoredValue } from '../../e2e/support';
-import { getCategoryQuery, type CategoryId } from '../../src/content/categories';
+import { startWith, type Chosen } from '../../e2e/fixedFeed';
+import { launchBrowser, readStoredValue, waitUntil } from '../../e2e/support';
 import { ar } from '../../src/content/translations/ar';
 import { en } from '../../src/content/translations/en';
 import type { Translations } from '../../src/content/translations/types';
@@ -29,11 +28,6 @@ const option = (name: string): string | undefined => {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : undefined;
 };
-
-interface Chosen {
-  category: CategoryId;
-  title: string;
-}
 
 /** The English feed, in order: the first opens in the reader, the first four fill the library. */
 const ENGLISH_FEED: readonly Chosen[] = [
@@ -63,73 +57,6 @@ async function newPhone(
   });
   const page = await context.newPage();
   return { context, page };
-}
-
-/**
- * Answers the feed's searches with the chosen articles, one per batch. A batch searches every
- * interest once, so the n-th search of a category belongs to the n-th batch. Until `choose` is
- * called, every search finds nothing.
- */
-async function fixFeed(page: Page, stack: DemoServer) {
-  let chosen: readonly Chosen[] = [];
-  let language = 'en';
-  const searchesOf = new Map<string, number>();
-  await page.route(
-    (url) => url.href.startsWith(stack.url) && url.searchParams.get('list') === 'search',
-    async (route: Route) => {
-      const url = new URL(route.request().url());
-      const text = url.searchParams.get('srsearch') ?? '';
-      const batch = searchesOf.get(text) ?? 0;
-      searchesOf.set(text, batch + 1);
-      const next = chosen.length > 0 ? chosen[batch % chosen.length] : undefined;
-      const wanted = next && getCategoryQuery(next.category, language) === text ? next : undefined;
-      if (wanted) {
-        url.searchParams.set('srsearch', wanted.title);
-        url.searchParams.set('sroffset', '0');
-      }
-      const response = await route.fetch({ url: url.toString() });
-      const body = (await response.json()) as { query?: { search?: { title?: string }[] } };
-      if (body.query) {
-        body.query.search = (body.query.search ?? []).filter((hit) => hit.title === wanted?.title);
-      }
-      await route.fulfill({ response, json: body });
-    },
-  );
-  return {
-    /** From now on the feed shows these articles; the stored interests must be their categories. */
-    choose(feed: readonly Chosen[], contentLanguage: string) {
-      chosen = feed;
-      language = contentLanguage;
-      searchesOf.clear();
-    },
-  };
-}
-
-/** The interests that make one batch search each chosen article's category once. */
-const interestsOf = (feed: readonly Chosen[]) =>
-  JSON.stringify([...new Set(feed.map((article) => article.category))]);
-
-/** Opens the app once, stores the feed's settings and starts it again with the chosen articles. */
-async function startWith(
-  page: Page,
-  stack: DemoServer,
-  feed: readonly Chosen[],
-  contentLanguage: string,
-  texts: Translations,
-): Promise<void> {
-  const fixed = await fixFeed(page, stack);
-  await page.goto(stack.url);
-  // The first start finds nothing; it is over once the empty feed says so.
-  await page.getByText(texts.home.noArticles, { exact: true }).waitFor();
-  // An interface that reads right-to-left takes effect at the next start.
-  if (texts === ar) {
-    await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
-  }
-  await writeStoredValue(page, 'user_interests', interestsOf(feed));
-  await writeStoredValue(page, 'content_language', contentLanguage);
-  fixed.choose(feed, contentLanguage);
-  await page.reload();
-  await page.getByTestId('article-card').first().waitFor();
 }
 
 /** Waits until the fonts are in and every picture on screen has loaded, then for the fades. */
