@@ -5,3 +5,8 @@ export const MONOSPACE_FONT: string = Platform.select({ ios: 'Menlo', default: '
 
 /** Android's extra font padding would push an icon glyph off centre in its box. */
 export const GLYPH_BOX: TextStyle = Platform.OS === 'android' ? { includeFontPadding: false } : {};
+
+/** Phones draw the letters of a text cut to a number of lines whole; nothing to add. */
+export function clampedTextRoom(_lines: number | undefined, _text: string): TextStyle | undefined {
+  return undefined;
+}

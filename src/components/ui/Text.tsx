@@ -11,7 +11,7 @@ import {
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
-import { MONOSPACE_FONT } from '@/platform/typography';
+import { clampedTextRoom, MONOSPACE_FONT } from '@/platform/typography';
 import { usePalette } from '@/state/usePalette';
 
 /** The base text size; every variant and spacing step is a multiple of it. */
@@ -79,6 +79,15 @@ function WidthAwareText(props: TextProps) {
   return <StyledText {...props} wide={width >= LAYOUT.BREAKPOINT_LARGE} />;
 }
 
+/** The text of children made only of strings and numbers; empty for anything else. */
+function plainText(children: ReactNode): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (!Array.isArray(children)) return '';
+  return children.every((child) => typeof child === 'string' || typeof child === 'number')
+    ? children.join('')
+    : '';
+}
+
 function StyledText({
   variant = 'default',
   asChild = false,
@@ -92,6 +101,7 @@ function StyledText({
     styles[variant],
     colourFor(variant, palette),
     wide && wideStyles[variant as keyof typeof wideStyles],
+    clampedTextRoom(rest.numberOfLines ?? undefined, plainText(children)),
     style,
   ];
   const level = HEADING_LEVELS[variant];
