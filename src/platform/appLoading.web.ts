@@ -6,6 +6,14 @@ import { keyValueStore } from './storage';
 export const STARTUP_READS_WAIT_MS = 100;
 
 /**
+ * The router sorts its routes with `localeCompare`, and a browser sets up its collation at the
+ * first comparison of a page, which takes it some 10 ms: done while the page waits for the store.
+ */
+function prepareCollation(): void {
+  'a'.localeCompare('b');
+}
+
+/**
  * Loads the rest of the app, in a task of its own, once `started` has settled and the store has
  * answered every read issued by then. Running the router's modules keeps the page busy for a long
  * while in one piece, and the browser's database answers only between such pieces: the first
@@ -22,6 +30,10 @@ export function loadAppAfterStartup(started: Promise<unknown>, load: () => void)
   };
   const cap = setTimeout(once, STARTUP_READS_WAIT_MS);
   const inNextTask = () => void setTimeout(once, 0);
-  const readAfterOthers = () => keyValueStore.get(STORAGE_KEYS.APP_LANGUAGE);
+  const readAfterOthers = () => {
+    const read = keyValueStore.get(STORAGE_KEYS.APP_LANGUAGE);
+    prepareCollation();
+    return read;
+  };
   started.then(readAfterOthers, readAfterOthers).then(inNextTask, inNextTask);
 }
