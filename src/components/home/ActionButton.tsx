@@ -5,12 +5,18 @@ import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { TouchScale } from '@/components/ui/TouchScale';
 import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
+import { toggleStateProps } from '@/platform/accessibilityState';
+import { rovingFocusProps } from '@/platform/keyboard';
 
 export interface ActionButtonProps {
   icon: string;
   onPress: () => void;
   /** The saved mark: a white disc with a black filled icon. */
   active?: boolean;
+  /** Given, the button is a toggle, and screen readers say whether it is on. */
+  toggled?: boolean;
+  /** Whether the button's card is the one in view; only its buttons take the keyboard's focus. */
+  current?: boolean;
   accessibilityLabel: string;
   testID?: string;
   /** Given to the icon while the button is active, so the mark itself can be found. */
@@ -22,6 +28,8 @@ export const ActionButton = memo(function ActionButton({
   icon,
   onPress,
   active = false,
+  toggled,
+  current = true,
   accessibilityLabel,
   testID,
   activeIconTestID,
@@ -30,8 +38,8 @@ export const ActionButton = memo(function ActionButton({
     <TouchScale
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
-      // The aria form, which the web renderer also reads.
-      aria-selected={active}
+      {...(toggled === undefined ? undefined : toggleStateProps(toggled))}
+      {...rovingFocusProps(current)}
       testID={testID}
       style={[styles.button, active && styles.active]}
     >

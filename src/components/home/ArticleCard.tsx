@@ -4,7 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
-import { Text } from '@/components/ui/Text';
+import { Text, headingProps } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
@@ -27,6 +27,8 @@ export interface ArticleCardProps {
   article: Article;
   height: number;
   isSaved: boolean;
+  /** Whether the card is the one in view; true when not given. */
+  isCurrent?: boolean;
   onRead: () => void;
   onSave: () => void;
 }
@@ -36,6 +38,7 @@ export const ArticleCard = memo(function ArticleCard({
   article,
   height,
   isSaved,
+  isCurrent = true,
   onRead,
   onSave,
 }: ArticleCardProps) {
@@ -73,12 +76,15 @@ export const ArticleCard = memo(function ArticleCard({
             icon="menu_book"
             onPress={read}
             accessibilityLabel={labels.read}
+            current={isCurrent}
             testID="read-button"
           />
           <ActionButton
             icon={isSaved ? 'bookmark_added' : 'bookmark'}
             onPress={onSave}
             active={isSaved}
+            toggled={isSaved}
+            current={isCurrent}
             accessibilityLabel={isSaved ? labels.saved : labels.save}
             testID="save-button"
             activeIconTestID="saved-mark"
@@ -87,6 +93,7 @@ export const ArticleCard = memo(function ArticleCard({
             icon="language"
             onPress={openSource}
             accessibilityLabel={labels.source}
+            current={isCurrent}
             testID="source-button"
           />
         </View>
@@ -97,7 +104,13 @@ export const ArticleCard = memo(function ArticleCard({
               {category.label}
             </Text>
           </View>
-          <Text testID="article-title" style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+          <Text
+            testID="article-title"
+            {...headingProps(2)}
+            style={styles.title}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+          >
             {article.title}
           </Text>
           <Text

@@ -1,9 +1,12 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useState } from 'react';
-import { StyleSheet, type ViewabilityConfig } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewabilityConfig } from 'react-native';
 
 import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
+import { keyboardRegionProps, usePagerKeys, type PagerMove } from '@/platform/keyboard';
+import { pageAfterMove } from '@/platform/pagerKeys';
 import type { Article } from '@/services/wikipedia/types';
+import { useTranslations } from '@/state/language/useTranslations';
 
 import { ArticleCard } from './ArticleCard';
 import { ArticleCardSkeleton } from './ArticleCardSkeleton';
@@ -30,6 +33,7 @@ interface FeedCardProps {
   article: Article;
   height: number;
   isSaved: boolean;
+  isCurrent: boolean;
   openReader: (article: Article) => void;
   toggleSave: (article: Article) => unknown;
 }
@@ -42,6 +46,7 @@ const FeedCard = memo(function FeedCard({
   article,
   height,
   isSaved,
+  isCurrent,
   openReader,
   toggleSave,
 }: FeedCardProps) {
@@ -52,6 +57,7 @@ const FeedCard = memo(function FeedCard({
       article={article}
       height={height}
       isSaved={isSaved}
+      isCurrent={isCurrent}
       onRead={onRead}
       onSave={onSave}
     />
@@ -78,42 +84,75 @@ export function FeedPager({
 }: FeedPagerProps) {
   // A fresh pager starts at the remembered position; later reports only move the cache.
   const [firstIndex] = useState(() => Math.max(0, Math.min(initialIndex, articles.length - 1)));
-  const onViewableItemsChanged = useFirstVisibleIndex(setScrollIndex);
+  const list = useRef<FlashListRef<Article>>(null);
+  const label = useTranslations().a11y.feed;
+  // The card in view: only its buttons are in the keyboard's order, so Tab goes from them to the
+  // tab bar rather than on through every card that is drawn ahead.
+  const [current, setCurrent] = useState(firstIndex);
+  // Where the keyboard last sent the pager, ahead of the visibility report that follows.
+  const target = useRef(firstIndex);
+  const onViewableItemsChanged = useFirstVisibleIndex(
+    useCallback(
+      (index: number) => {
+        target.current = index;
+        setCurrent(index);
+        setScrollIndex(index);
+      },
+      [setScrollIndex],
+    ),
+  );
+
+  const count = articles.length;
+  const move = useCallback(
+    (to: PagerMove) => {
+      const index = pageAfterMove(to, target.current, count);
+      target.current = index;
+      list.current?.scrollToIndex({ index, animated: true });
+    },
+    [count],
+  );
+
+  const keys = usePagerKeys({ axis: 'vertical', rtl: false, onMove: move, focusAfter: 'pager' });
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Article>) => (
+    ({ item, index }: ListRenderItemInfo<Article>) => (
       <FeedCard
         article={item}
         height={height}
         isSaved={isSaved(item.pageid)}
+        isCurrent={index === current}
         openReader={openReader}
         toggleSave={toggleSave}
       />
     ),
-    [height, isSaved, openReader, toggleSave],
+    [height, isSaved, current, openReader, toggleSave],
   );
 
   return (
-    <FlashList
-      testID="feed-pager"
-      style={styles.list}
-      data={articles}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      initialScrollIndex={firstIndex}
-      pagingEnabled
-      snapToInterval={height}
-      snapToAlignment="start"
-      decelerationRate="fast"
-      disableIntervalMomentum
-      showsVerticalScrollIndicator={false}
-      drawDistance={2 * height}
-      onEndReached={loadMore}
-      onEndReachedThreshold={END_THRESHOLD}
-      ListFooterComponent={loadingMore ? <ArticleCardSkeleton height={height} /> : null}
-      viewabilityConfig={VIEWABILITY}
-      onViewableItemsChanged={onViewableItemsChanged}
-    />
+    <View style={styles.list} {...keyboardRegionProps(label)} {...keys}>
+      <FlashList
+        ref={list}
+        testID="feed-pager"
+        style={styles.list}
+        data={articles}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialScrollIndex={firstIndex}
+        pagingEnabled
+        snapToInterval={height}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        showsVerticalScrollIndicator={false}
+        drawDistance={2 * height}
+        onEndReached={loadMore}
+        onEndReachedThreshold={END_THRESHOLD}
+        ListFooterComponent={loadingMore ? <ArticleCardSkeleton height={height} /> : null}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        extraData={current}
+      />
+    </View>
   );
 }
 

@@ -11,7 +11,7 @@ export interface SourceSheetProps {
 export function SourceSheet({ visible, onClose }: SourceSheetProps) {
   const strings = useTranslations();
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} accessibilityLabel={strings.card.source} onClose={onClose}>
       <BottomSheetItem icon="language" label={strings.article.sourceWikipedia} onPress={onClose} />
     </BottomSheet>
   );

@@ -13,6 +13,7 @@ import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
 import { copyText } from '@/platform/clipboard';
+import { INSET_FOCUS_RING } from '@/platform/keyboard';
 import { getLocalImagePath, hasLocalImage } from '@/services/imageCache';
 import { useTranslations } from '@/state/language/useTranslations';
 import type { SavedArticle } from '@/state/library';
@@ -105,6 +106,8 @@ export const LibraryCard = memo(function LibraryCard({
           onPress={press}
           onLongPress={() => setSheetShown(true)}
           delayLongPress={LONG_PRESS_MS}
+          // The card's rounded corners clip whatever is drawn outside it.
+          {...INSET_FOCUS_RING}
           style={styles.press}
         >
           <View style={styles.bottom}>
@@ -131,7 +134,11 @@ export const LibraryCard = memo(function LibraryCard({
           <MaterialIcon name="more_vert" size={25} color={CARD_COLORS.text} />
         </TouchScale>
       </View>
-      <BottomSheet visible={sheetShown} onClose={() => setSheetShown(false)}>
+      <BottomSheet
+        visible={sheetShown}
+        accessibilityLabel={article.title}
+        onClose={() => setSheetShown(false)}
+      >
         <BottomSheetItem icon="link" label={texts.library.copyLink} onPress={copyLink} />
         <BottomSheetItem
           icon="delete"

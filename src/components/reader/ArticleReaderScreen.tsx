@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { THEME } from '@/constants/theme';
-import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
+import { DIRECTION_VIEW_PROPS, layoutDirection } from '@/platform/layoutDirection';
 import { openExternalUrl } from '@/platform/links';
 import { parseContentToPages, type ReaderPage } from '@/services/reader/pages';
 import { useLanguage } from '@/state/language/LanguageProvider';
@@ -135,11 +135,13 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
         currentPage={currentPage}
         onPagePress={jumpTo}
         isDarkMode={isDarkMode}
+        rtl={layoutDirection.isRTL()}
       />
       <ReaderPager
         ref={pager}
         pages={pages}
         pageWidth={pageWidth}
+        accessibilityLabel={texts.a11y.readerPages}
         renderPage={renderPage}
         onPageChange={setCurrentPage}
       />

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
-import { Text } from '@/components/ui/Text';
+import { Text, headingProps } from '@/components/ui/Text';
 import { TouchScale } from '@/components/ui/TouchScale';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
@@ -77,12 +77,13 @@ export function FontSizeControl({
       />
       <BottomSheet
         visible={sheetShown}
+        accessibilityLabel={texts.reader.fontSize}
         onClose={() => setSheetShown(false)}
         backgroundColor={sheetBackground}
         handleColor={buttonBackground}
       >
         <View testID="font-size-sheet" style={styles.content}>
-          <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
+          <Text {...headingProps(2)} style={[styles.title, { color: textColor }]}>
             {texts.reader.fontSize}
           </Text>
           <View style={styles.row}>

@@ -1,9 +1,12 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { TouchBackground } from '@/components/ui/TouchBackground';
 import { LAYOUT } from '@/constants/layout';
 import { THEME } from '@/constants/theme';
 import { fillText } from '@/content/translations/fill';
+import { usePagerKeys, rovingFocusProps, type PagerMove } from '@/platform/keyboard';
+import { pageAfterMove } from '@/platform/pagerKeys';
 import { useTranslations } from '@/state/language/useTranslations';
 
 export interface PaginationBarProps {
@@ -11,10 +14,13 @@ export interface PaginationBarProps {
   currentPage: number;
   onPagePress: (index: number) => void;
   isDarkMode: boolean;
+  /** Whether the pages run right to left, so that the arrow keys follow them. */
+  rtl?: boolean;
 }
 
 // The segments are thin; the touch area reaches over the bar's own padding. Each segment is a tab
-// of the page it shows, selected while that page is current.
+// of the page it shows, selected while that page is current. The bar is one stop of the
+// keyboard's order, on the current segment; the arrow keys move from page to page.
 const SEGMENT_SLOP = { top: 16, bottom: 16 };
 
 /** One segment per page: the current one bright, the read ones muted, the ones ahead faint. */
@@ -23,19 +29,25 @@ export const PaginationBar = memo(function PaginationBar({
   currentPage,
   onPagePress,
   isDarkMode,
+  rtl = false,
 }: PaginationBarProps) {
   const palette = isDarkMode ? THEME.dark : THEME.light;
   const texts = useTranslations();
+  const onMove = useCallback(
+    (move: PagerMove) => onPagePress(pageAfterMove(move, currentPage, totalPages)),
+    [onPagePress, currentPage, totalPages],
+  );
+  const keys = usePagerKeys({ axis: 'horizontal', rtl, onMove, focusAfter: 'selected' });
   const segments = [];
   for (let index = 0; index < totalPages; index += 1) {
-    const colour =
-      index === currentPage
-        ? palette.foreground
-        : index < currentPage
-          ? palette.mutedForeground
-          : palette.muted;
+    const current = index === currentPage;
+    const colour = current
+      ? palette.foreground
+      : index < currentPage
+        ? palette.mutedForeground
+        : palette.muted;
     segments.push(
-      <Pressable
+      <TouchBackground
         key={index}
         testID={`page-segment-${index}`}
         accessibilityRole="tab"
@@ -43,15 +55,23 @@ export const PaginationBar = memo(function PaginationBar({
           page: index + 1,
           total: totalPages,
         })}
-        aria-selected={index === currentPage}
+        aria-selected={current}
+        {...rovingFocusProps(current)}
         hitSlop={SEGMENT_SLOP}
+        pressedColor={colour}
         onPress={() => onPagePress(index)}
         style={[styles.segment, { backgroundColor: colour }]}
       />,
     );
   }
   return (
-    <View testID="pagination-bar" accessibilityLabel={texts.reader.pages} style={styles.bar}>
+    <View
+      testID="pagination-bar"
+      accessibilityRole="tablist"
+      accessibilityLabel={texts.reader.pages}
+      {...keys}
+      style={styles.bar}
+    >
       {segments}
     </View>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { TouchBackground, type TouchBackgroundProps } from '@/components/ui/TouchBackground';
 import { LAYOUT } from '@/constants/layout';
+import { INSET_FOCUS_RING } from '@/platform/keyboard';
 
 /**
  * The header row of the reader and of its loading skeleton, which keeps the same layout: a
@@ -30,7 +31,8 @@ export function ReaderHeaderButton({
   ...pressable
 }: ReaderHeaderButtonProps) {
   return (
-    <TouchBackground {...pressable} style={styles.button}>
+    // The buttons stand at the screen's edges, past which a ring outside them would not show.
+    <TouchBackground {...pressable} {...INSET_FOCUS_RING} style={styles.button}>
       <MaterialIcon
         testID={iconTestID}
         name={icon}

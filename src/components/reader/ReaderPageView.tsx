@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/ui/Text';
+import { Text, headingProps } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
 import type { Palette } from '@/constants/theme';
 import { getLineHeight, type ReaderPage } from '@/services/reader/pages';
@@ -69,7 +69,7 @@ export const ReaderPageView = memo(function ReaderPageView({
           <View style={styles.margin}>
             <Text
               selectable
-              accessibilityRole="header"
+              {...headingProps(1)}
               style={[styles.title, { color: palette.foreground }]}
             >
               {title}
@@ -80,7 +80,7 @@ export const ReaderPageView = memo(function ReaderPageView({
         <View style={styles.margin}>
           <Text
             selectable
-            accessibilityRole="header"
+            {...headingProps(2)}
             style={[styles.heading, sizes.heading, { color: palette.foreground }]}
           >
             {page.heading}
@@ -93,7 +93,7 @@ export const ReaderPageView = memo(function ReaderPageView({
           <View key={section.headingId}>
             <Text
               selectable
-              accessibilityRole="header"
+              {...headingProps(3)}
               style={[styles.subHeading, sizes.subHeading, { color: palette.foreground }]}
             >
               {section.heading}

@@ -27,7 +27,8 @@ export function usePageWidth(): number {
 const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 50 };
 
 /**
- * The horizontal pager of the reader: one page per window width. It is told every page's place
+ * The horizontal pager of the reader: one page per window width. Its label is for the keyboard's
+ * focus in a browser; a phone's screen reader reads the pages themselves. It is told every page's place
  * in advance, so a jump to any page needs no measuring; only the pages near the one in view are
  * drawn.
  */

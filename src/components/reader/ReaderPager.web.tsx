@@ -10,7 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { keyboardRegionProps, usePagerKeys, type PagerMove } from '@/platform/keyboard';
 import { layoutDirection } from '@/platform/layoutDirection';
+import { pageAfterMove } from '@/platform/pagerKeys';
 
 import { firstVisiblePage } from './pagerPosition';
 import { pageKey, type ReaderPagerProps } from './readerPagerTypes';
@@ -35,7 +37,14 @@ const PAGE_SNAP = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as View
  * right-to-left document the browser counts them from the right, as negative numbers, so this
  * pager works from the distance to the start instead and scrolls by the document's direction.
  */
-export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }: ReaderPagerProps) {
+export function ReaderPager({
+  pages,
+  pageWidth,
+  accessibilityLabel,
+  renderPage,
+  onPageChange,
+  ref,
+}: ReaderPagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [near, setNear] = useState(0);
   // Every page fills the pager's height exactly; its own scroll view scrolls inside it.
@@ -57,16 +66,21 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
     scroller.current?.scrollTo({ x: sign * page * pageWidth, animated: false });
   }, [pageWidth, sign]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToPage: (index) => {
-        setNear(index);
-        scroller.current?.scrollTo({ x: sign * index * pageWidth, animated: true });
-      },
-    }),
-    [pageWidth, sign],
-  );
+  // Where the pager was last sent, ahead of the scroll reports that follow.
+  const target = useRef(0);
+  const scrollToPage = (index: number) => {
+    target.current = index;
+    setNear(index);
+    scroller.current?.scrollTo({ x: sign * index * pageWidth, animated: true });
+  };
+  useImperativeHandle(ref, () => ({ scrollToPage }));
+  // The arrow keys, while the pager or a page in it has the focus, in the reading direction.
+  const keys = usePagerKeys({
+    axis: 'horizontal',
+    rtl: sign < 0,
+    onMove: (move: PagerMove) => scrollToPage(pageAfterMove(move, target.current, pages.length)),
+    focusAfter: 'pager',
+  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0 || pages.length === 0) return;
@@ -78,28 +92,33 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
     setNear(index);
     if (index !== shown.current) {
       shown.current = index;
+      target.current = index;
       report.current(index);
     }
   };
 
+  // The keys and the focus ring sit on a frame around the scroller: a ring drawn inside the
+  // scroller itself would scroll away with its first page.
   return (
-    <ScrollView
-      ref={scroller}
-      testID="reader-pager"
-      style={styles.list}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
-    >
-      {pages.map((page) => (
-        <View key={pageKey(page)} style={[PAGE_SNAP, { width: pageWidth, height: pageHeight }]}>
-          {Math.abs(page.pageIndex - near) <= DRAWN_AROUND ? renderPage(page) : null}
-        </View>
-      ))}
-    </ScrollView>
+    <View style={styles.list} {...keyboardRegionProps(accessibilityLabel)} {...keys}>
+      <ScrollView
+        ref={scroller}
+        testID="reader-pager"
+        style={styles.list}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
+      >
+        {pages.map((page) => (
+          <View key={pageKey(page)} style={[PAGE_SNAP, { width: pageWidth, height: pageHeight }]}>
+            {Math.abs(page.pageIndex - near) <= DRAWN_AROUND ? renderPage(page) : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 

@@ -11,6 +11,8 @@ export interface ReaderPagerHandle {
 export interface ReaderPagerProps {
   pages: readonly ReaderPage[];
   pageWidth: number;
+  /** What a screen reader and the keyboard's focus call the pager. */
+  accessibilityLabel: string;
   renderPage: (page: ReaderPage) => ReactElement;
   /** The first page that is at least half in view, whenever the visible set changes. */
   onPageChange: (index: number) => void;

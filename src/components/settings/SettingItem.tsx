@@ -6,6 +6,7 @@ import type { Palette } from '@/constants/theme';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
+import { INSET_FOCUS_RING } from '@/platform/keyboard';
 import { useDebouncePress } from '@/state/useDebouncePress';
 
 export interface SettingItemProps {
@@ -13,6 +14,8 @@ export interface SettingItemProps {
   label: string;
   palette: Palette;
   onPress: () => unknown;
+  /** "link" for an entry that opens a page outside the app; "button" when not given. */
+  accessibilityRole?: 'button' | 'link';
   /** false when not given. */
   isRtl?: boolean;
 }
@@ -20,13 +23,23 @@ export interface SettingItemProps {
 const PRESSED = 'rgba(255, 255, 255, 0.1)';
 
 /** One entry of the settings list; the chevron points away from the label. */
-export function SettingItem({ icon, label, palette, onPress, isRtl = false }: SettingItemProps) {
+export function SettingItem({
+  icon,
+  label,
+  palette,
+  onPress,
+  accessibilityRole = 'button',
+  isRtl = false,
+}: SettingItemProps) {
   const press = useDebouncePress(onPress);
   return (
     <TouchBackground
       onPress={press}
       pressedColor={PRESSED}
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={label}
+      // The row is as wide as the list, whose edges clip what is drawn outside it.
+      {...INSET_FOCUS_RING}
       style={styles.row}
     >
       <View style={[styles.iconBox, { backgroundColor: palette.secondary }]}>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
-import { Text } from '@/components/ui/Text';
+import { Text, headingProps } from '@/components/ui/Text';
 import { buildSettings } from '@/platform/buildSettings';
 import { openExternalUrl } from '@/platform/links';
 import type { Translations } from '@/content/translations';
@@ -57,7 +57,7 @@ export function SettingsScreen() {
       style={{ backgroundColor: palette.background }}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 100 }}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.foreground }]}>
+      <Text {...headingProps(1)} style={[styles.title, { color: palette.foreground }]}>
         {strings.title}
       </Text>
       {GROUPS.map((entries, index) => (
@@ -67,6 +67,7 @@ export function SettingsScreen() {
               key={entry.label}
               icon={entry.icon}
               label={strings[entry.label]}
+              accessibilityRole={'route' in entry.to ? 'button' : 'link'}
               palette={palette}
               isRtl={isRtl}
               onPress={() => open(entry.to)}

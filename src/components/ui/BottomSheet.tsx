@@ -28,6 +28,8 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export interface BottomSheetProps {
   visible: boolean;
+  /** What a screen reader calls the sheet, from the string tables. */
+  accessibilityLabel: string;
   /** Called when the user asks to close; the caller then sets `visible` to false. */
   onClose: () => void;
   children?: ReactNode;
@@ -39,6 +41,7 @@ export interface BottomSheetProps {
 /** A modal panel that slides up from the bottom edge over a dimmed screen. */
 export function BottomSheet({
   visible,
+  accessibilityLabel,
   onClose,
   children,
   style,
@@ -112,7 +115,9 @@ export function BottomSheet({
       <View style={styles.root}>
         <Pressable
           testID="bottom-sheet-backdrop"
+          // A tap outside closes; the keyboard and screen readers have Escape and the back action.
           accessible={false}
+          tabIndex={-1}
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         >
@@ -120,6 +125,10 @@ export function BottomSheet({
         </Pressable>
         <Animated.View
           testID="bottom-sheet"
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-label={accessibilityLabel}
           style={[
             styles.sheet,
             {

@@ -45,7 +45,19 @@ export interface TextProps extends NativeTextProps {
   children?: ReactNode;
 }
 
-const HEADING_LEVELS: Partial<Record<TextVariant, number>> = { h1: 1, h2: 2, h3: 3, h4: 4 };
+const HEADING_LEVELS: Partial<Record<TextVariant, HeadingLevel>> = { h1: 1, h2: 2, h3: 3, h4: 4 };
+
+/** How deep a heading stands: 1 for a screen's title, 2 for its sections, and so on. */
+export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
+
+/**
+ * Marks a text as a heading of the given level, for screen readers on a phone and in a browser,
+ * where it becomes an element h1 to h6; spread it on a `Text` of any look.
+ */
+export function headingProps(level: HeadingLevel): NativeTextProps {
+  // aria-level is read by the web renderer; the native types do not list it.
+  return { role: 'heading', accessibilityRole: 'header', 'aria-level': level } as NativeTextProps;
+}
 
 function colourFor(variant: TextVariant, palette: Palette): TextStyle {
   switch (variant) {
@@ -105,11 +117,7 @@ function StyledText({
     style,
   ];
   const level = HEADING_LEVELS[variant];
-  // aria-level is read by the web renderer; the native types do not list it.
-  const heading =
-    level === undefined
-      ? undefined
-      : ({ role: 'heading', accessibilityRole: 'header', 'aria-level': level } as NativeTextProps);
+  const heading = level === undefined ? undefined : headingProps(level);
   // Sizes are exactly the app's own: the system's font-size setting scales no text. This prop,
   // here and on MaterialIcon, is the only thing that holds it; React 19 ignores defaultProps set
   // on React Native's Text, and lint keeps every text of the app on these two components.

@@ -9,7 +9,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export interface TouchBackgroundProps extends Omit<PressableProps, 'style' | 'children'> {
+import { spaceKeyProps } from '@/platform/keyboard';
+
+export interface TouchBackgroundProps extends Omit<
+  PressableProps,
+  'style' | 'children' | 'accessibilityLabel'
+> {
+  /**
+   * What a screen reader calls the control, from the string tables. Required: a pressable that
+   * draws only an icon has no other name. The role is a button unless `accessibilityRole` says
+   * otherwise.
+   */
+  accessibilityLabel: string;
   /** The colour shown while the container is held down. */
   pressedColor?: ColorValue;
   style?: StyleProp<ViewStyle>;
@@ -62,6 +73,7 @@ export function TouchBackground({
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
+      {...spaceKeyProps(accessibilityRole)}
       {...rest}
       onPress={handlePress}
       onLongPress={handleLongPress}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
+import { spaceKeyProps } from '@/platform/keyboard';
 
 export const DEFAULT_SCALE = 0.95;
 const SHRINK_MS = 100;
@@ -17,7 +18,16 @@ const RETURN_MS = 150;
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-export interface TouchScaleProps extends Omit<PressableProps, 'style' | 'children'> {
+export interface TouchScaleProps extends Omit<
+  PressableProps,
+  'style' | 'children' | 'accessibilityLabel'
+> {
+  /**
+   * What a screen reader calls the control, from the string tables. Required: a pressable that
+   * draws only an icon has no other name. The role is a button unless `accessibilityRole` says
+   * otherwise.
+   */
+  accessibilityLabel: string;
   /** The factor the container shrinks to while it is held down. */
   scaleValue?: number;
   style?: StyleProp<ViewStyle>;
@@ -57,6 +67,7 @@ export function TouchScale({
   return (
     <AnimatedPressable
       accessibilityRole={accessibilityRole}
+      {...spaceKeyProps(accessibilityRole)}
       {...rest}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}

@@ -7,7 +7,9 @@ export {
   BASE_TEXT_SIZE,
   SPACING_UNIT,
   Text,
+  headingProps,
   spacing,
+  type HeadingLevel,
   type TextProps,
   type TextVariant,
 } from './Text';

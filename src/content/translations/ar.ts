@@ -102,4 +102,9 @@ export const ar: Translations = {
     law: 'قانون',
     music: 'موسيقى',
   },
+  // Names that only screen readers and the keyboard's focus announce.
+  a11y: {
+    feed: 'المقالات',
+    readerPages: 'صفحات المقالة',
+  },
 };

@@ -103,4 +103,9 @@ export const en = {
     law: 'Law',
     music: 'Music',
   } satisfies Readonly<Record<CategoryId, string>>,
+  // Names that only screen readers and the keyboard's focus announce.
+  a11y: {
+    feed: 'Articles',
+    readerPages: 'Article pages',
+  },
 } as const;

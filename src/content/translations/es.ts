@@ -102,4 +102,9 @@ export const es: Translations = {
     law: 'Derecho',
     music: 'Música',
   },
+  // Names that only screen readers and the keyboard's focus announce.
+  a11y: {
+    feed: 'Artículos',
+    readerPages: 'Páginas del artículo',
+  },
 };

@@ -140,11 +140,12 @@ describe('ArticleCard', () => {
     { isSaved: true, glyph: 'bookmark_added', label: 'Saved' },
   ])('saved $isSaved: the save button shows "$glyph"', ({ isSaved, glyph, label }) => {
     const { onSave } = renderCard({ isSaved });
-    const button = screen.getByTestId('save-button');
+    // A screen reader hears the saved state twice over: in the name and as the button's state.
+    const button = screen.getByRole('button', { name: label });
+    expect(button).toBe(screen.getByTestId('save-button'));
     expect(glyphOf('save-button')).toBe(glyph);
     if (isSaved) expect(button).toBeSelected();
     else expect(button).not.toBeSelected();
-    expect(button.props.accessibilityLabel).toBe(label);
     expect(screen.queryAllByTestId('saved-mark', HIDDEN)).toHaveLength(isSaved ? 1 : 0);
     // The active mark is a white disc with a black filled icon.
     expect(button).toHaveStyle(
@@ -197,7 +198,13 @@ describe('ArticleCard', () => {
 
   it.each([
     ['its item', () => fireEvent.press(screen.getByText('Source: Wikipedia'))],
-    ['its own dismissal', () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'))],
+    [
+      'its own dismissal',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
   ])('opens the source sheet, which %s closes', (_how, close) => {
     const { onRead, onSave } = renderCard();
     expect(screen.queryByText('Source: Wikipedia')).toBeNull();

@@ -3,6 +3,7 @@ import { FlatList, Linking, StyleSheet, Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { THEME } from '@/constants/theme';
+import { en } from '@/content/translations/en';
 import { keyValueStore } from '@/platform/storage';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import { createPreferences, type Preferences } from '@/services/preferences';
@@ -195,6 +196,53 @@ describe('ArticleReaderScreen pages', () => {
     expect(screen.queryByTestId('reader-page-0')).toBeNull();
     fireEvent.press(screen.getByTestId('theme-toggle'));
     expect(colourOf('article-reader')).toBe(THEME.light.background);
+  });
+});
+
+describe('ArticleReaderScreen for a screen reader', () => {
+  // The bar is a named group, not one element: a screen reader still reaches every segment.
+  const bar = () => screen.getByTestId('pagination-bar');
+  const selectedPages = () =>
+    within(bar())
+      .queryAllByRole('tab', { selected: true })
+      .map((tab) => tab.props.accessibilityLabel);
+
+  it('names every segment by its page and the total, and says which page is current', async () => {
+    await openReadingView();
+    expect(bar().props).toMatchObject({
+      accessibilityRole: 'tablist',
+      accessibilityLabel: en.reader.pages,
+    });
+    const tabs = within(bar()).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Page 1 of 4',
+      'Page 2 of 4',
+      'Page 3 of 4',
+      'Page 4 of 4',
+    ]);
+    expect(selectedPages()).toEqual(['Page 1 of 4']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Page 3 of 4' }));
+    expect(selectedPages()).toEqual(['Page 3 of 4']);
+  });
+
+  it('marks the title and the headings of the pages drawn as headings, by depth', async () => {
+    await openReadingView();
+    const headings = screen
+      .getAllByRole('heading')
+      .map((heading) => [heading.props.children, heading.props['aria-level']]);
+    expect(headings).toEqual([
+      ['Amber', 1],
+      ['Formation', 2],
+      ['Slowly', 3],
+    ]);
+  });
+
+  it('says whether dark reading is on', async () => {
+    await openReadingView();
+    const toggle = () => screen.getByRole('switch', { name: en.reader.darkMode });
+    expect(toggle()).toBeChecked();
+    fireEvent.press(toggle());
+    expect(toggle()).not.toBeChecked();
   });
 });
 

@@ -14,6 +14,7 @@ function pagerAt(pageWidth: number, onPageChange: (index: number) => void) {
     <ReaderPager
       pages={PAGES}
       pageWidth={pageWidth}
+      accessibilityLabel="Article pages"
       renderPage={() => <View />}
       onPageChange={onPageChange}
     />

@@ -41,16 +41,17 @@ describe('SettingsScreen', () => {
     async (code, table, chevron) => {
       await renderSettings({ stored: { [STORAGE_KEYS.APP_LANGUAGE]: code }, rtl: code === 'ar' });
       const s = table.settings;
-      expect(screen.getByRole('header', { name: s.title })).toBeTruthy();
-      const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-      expect(labels).toEqual([
+      expect(screen.getByRole('heading', { name: s.title })).toBeTruthy();
+      // The pages of the app are buttons; the two that open outside the app are links.
+      const labels = (role: 'button' | 'link') =>
+        screen.getAllByRole(role).map((entry) => entry.props.accessibilityLabel);
+      expect(labels('button')).toEqual([
         s.language,
         s.contentLanguage,
         s.interests,
         s.privacyPolicy,
-        s.feedback,
-        s.developer,
       ]);
+      expect(labels('link')).toEqual([s.feedback, s.developer]);
       expect(screen.getAllByText(chevron, hidden)).toHaveLength(6);
     },
   );
@@ -71,7 +72,7 @@ describe('SettingsScreen', () => {
   it('two taps within 500 ms open a page once; a tap 600 ms later acts again', async () => {
     await renderSettings({ routes: { language: () => null } });
     jest.useFakeTimers();
-    const entry = screen.getByRole('button', { name: en.settings.feedback });
+    const entry = screen.getByRole('link', { name: en.settings.feedback });
     fireEvent.press(entry);
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(entry);
@@ -86,7 +87,7 @@ describe('SettingsScreen', () => {
     [en.settings.developer, 'https://example.org/dev'],
   ])('"%s" opens its build address outside the app', async (label, url) => {
     await renderSettings();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('link', { name: label }));
     expect(openURL).toHaveBeenCalledWith(url);
   });
 
@@ -95,7 +96,7 @@ describe('SettingsScreen', () => {
     async (url) => {
       mockBuild.feedbackUrl = url;
       await renderSettings();
-      fireEvent.press(screen.getByRole('button', { name: en.settings.feedback }));
+      fireEvent.press(screen.getByRole('link', { name: en.settings.feedback }));
       expect(openURL).not.toHaveBeenCalled();
     },
   );

@@ -23,7 +23,7 @@ afterEach(() => {
 
 function sheet(props: Partial<BottomSheetProps> & { visible: boolean }, onClose = jest.fn()) {
   return (
-    <BottomSheet onClose={onClose} {...props}>
+    <BottomSheet accessibilityLabel="Sheet" onClose={onClose} {...props}>
       <Text>Sheet body</Text>
     </BottomSheet>
   );
@@ -135,7 +135,7 @@ describe('BottomSheet', () => {
     await user.press(screen.getByText('Sheet body'));
     expect(onClose).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
 
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
@@ -188,7 +188,7 @@ describe('BottomSheetItem', () => {
   it('runs its operation once per press and leaves the sheet open', async () => {
     const onPress = jest.fn();
     render(
-      <BottomSheet visible onClose={jest.fn()}>
+      <BottomSheet visible accessibilityLabel="Sheet" onClose={jest.fn()}>
         <BottomSheetItem icon="link" label="Copy Link" onPress={onPress} />
       </BottomSheet>,
     );

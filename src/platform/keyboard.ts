@@ -1,0 +1,45 @@
+import type { PressableProps, ViewProps } from 'react-native';
+
+import type { PagerAxis, PagerMove } from './pagerKeys';
+
+export type { PagerAxis, PagerMove } from './pagerKeys';
+
+export interface PagerKeyOptions {
+  axis: PagerAxis;
+  /** Whether the pages run right to left. */
+  rtl: boolean;
+  onMove: (move: PagerMove) => void;
+  /**
+   * Where the keyboard focus goes after a move: onto the pager itself, or onto the element
+   * inside it that is marked selected once the move has been drawn.
+   */
+  focusAfter: 'pager' | 'selected';
+}
+
+/**
+ * Keyboard paging is for browsers; a phone pages by touch, and its screen reader scrolls the
+ * lists itself. Every helper here gives nothing on a phone (see the web twin).
+ */
+export function usePagerKeys(_options: PagerKeyOptions): ViewProps {
+  return NONE;
+}
+
+const NONE: ViewProps = {};
+
+/** A pager that takes a place of its own in the keyboard's order, named for screen readers. */
+export function keyboardRegionProps(_label: string): ViewProps {
+  return {};
+}
+
+/** Takes a control out of the keyboard's order while it is not the current one. */
+export function rovingFocusProps(_current: boolean): Pick<ViewProps, 'tabIndex'> {
+  return {};
+}
+
+/** A control whose focus ring is drawn inside its edges, where a parent clips what lies outside. */
+export const INSET_FOCUS_RING: ViewProps = {};
+
+/** The space bar pressing a control of the given role (a browser does it only for buttons). */
+export function spaceKeyProps(_role: string | undefined): Partial<PressableProps> {
+  return {};
+}
