@@ -4,7 +4,7 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '@/components/ui/Text';
+import { Text, headingProps } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
@@ -119,7 +119,7 @@ export function LibraryScreen() {
       style={[styles.screen, { backgroundColor: palette.background }]}
     >
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         style={[styles.title, { color: palette.foreground, marginTop: insets.top + 20 }]}
       >
         {texts.library.title}

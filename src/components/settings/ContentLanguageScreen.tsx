@@ -28,6 +28,7 @@ export function ContentLanguageScreen() {
     <PageLayout title={strings.contentLanguage}>
       <ScrollView
         accessibilityRole="radiogroup"
+        accessibilityLabel={strings.contentLanguage}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 40 }]}
       >

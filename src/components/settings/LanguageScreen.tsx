@@ -28,6 +28,7 @@ export function LanguageScreen() {
     <PageLayout title={strings.language}>
       <View
         accessibilityRole="radiogroup"
+        accessibilityLabel={strings.language}
         style={[styles.list, { paddingBottom: insets.bottom + 40 }]}
       >
         {LANGUAGES_CONFIG.map((entry) => (

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
-import { Text } from '@/components/ui/Text';
+import { Text, headingProps } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
@@ -62,7 +62,7 @@ export function PageLayout({
             </TouchBackground>
           )}
           <Text
-            accessibilityRole="header"
+            {...headingProps(1)}
             numberOfLines={1}
             style={[styles.title, { color: palette.foreground }]}
           >

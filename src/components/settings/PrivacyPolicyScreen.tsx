@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { privacyPolicyFor } from '@/content/privacyPolicy';
-import { Text } from '@/components/ui/Text';
+import { Text, headingProps } from '@/components/ui/Text';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
@@ -27,7 +27,7 @@ export function PrivacyPolicyScreen() {
       >
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text accessibilityRole="header" style={[styles.title, { color: palette.foreground }]}>
+            <Text {...headingProps(2)} style={[styles.title, { color: palette.foreground }]}>
               {section.title}
             </Text>
             <Text style={[styles.text, { color: palette.mutedForeground }]}>{section.text}</Text>

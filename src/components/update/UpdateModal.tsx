@@ -5,7 +5,7 @@ import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
-import { Text } from '@/components/ui/Text';
+import { Text, headingProps } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
 import { TouchScale } from '@/components/ui/TouchScale';
 import { buildSettings } from '@/platform/buildSettings';
@@ -30,12 +30,22 @@ export const NOTES_MAX_HEIGHT = 280;
 const CARD_MAX_WIDTH = 360;
 const DIMMED = 'rgba(0, 0, 0, 0.7)';
 
+// The notes' own headings stand below the dialog's title.
+const NOTE_HEADING_LEVELS = { h1: 3, h2: 4, h3: 5 } as const;
+
 function NoteRow({ line, palette }: { line: NoteLine; palette: Palette }) {
   switch (line.type) {
     case 'h1':
     case 'h2':
     case 'h3':
-      return <Text style={[styles[line.type], { color: palette.foreground }]}>{line.content}</Text>;
+      return (
+        <Text
+          {...headingProps(NOTE_HEADING_LEVELS[line.type])}
+          style={[styles[line.type], { color: palette.foreground }]}
+        >
+          {line.content}
+        </Text>
+      );
     case 'bullet':
       return (
         <View style={styles.bulletRow}>
@@ -90,10 +100,7 @@ export function UpdateModal({ updateInfo, visible, onDismiss }: UpdateModalProps
               <MaterialIcon name="system_update" color={palette.primaryForeground} />
             </View>
             <View style={styles.heading}>
-              <Text
-                accessibilityRole="header"
-                style={[styles.title, { color: palette.foreground }]}
-              >
+              <Text {...headingProps(2)} style={[styles.title, { color: palette.foreground }]}>
                 {strings.title}
               </Text>
               <View style={styles.versions}>

@@ -49,7 +49,7 @@ afterEach(resetColorScheme);
 describe('InterestsScreen', () => {
   it('shows the 22 categories in catalogue order, labelled in the interface language', async () => {
     await renderSettings({ initialUrl: '/interests', stored: { app_language: 'ar' }, prepare });
-    expect(screen.getByRole('header', { name: ar.settings.interests })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: ar.settings.interests })).toBeTruthy();
     expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual(
       CATEGORY_IDS.map((id) => ar.categories[id]),
     );

@@ -56,7 +56,7 @@ describe('both pickers', () => {
 describe('LanguageScreen', () => {
   it('lists the three languages in order under its title, the current one checked', async () => {
     await openPicker(es.settings.language, { stored: { [STORAGE_KEYS.APP_LANGUAGE]: 'es' } });
-    expect(screen.getByRole('header', { name: es.settings.language })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: es.settings.language })).toBeTruthy();
     const rows = screen.getAllByRole('radio');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'العربية',
@@ -69,7 +69,7 @@ describe('LanguageScreen', () => {
   it('Spanish in a left-to-right run: stored, every text switches, back without a restart', async () => {
     const t = await openPicker(en.settings.language);
     fireEvent.press(screen.getByRole('radio', { name: 'Español' }));
-    expect(await screen.findByRole('header', { name: es.settings.title })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: es.settings.title })).toBeTruthy();
     expect(screen).toHavePathname('/settings');
     expect(t.data.get(STORAGE_KEYS.APP_LANGUAGE)).toBe('es');
     expect(screen.getByRole('button', { name: es.settings.interests })).toBeTruthy();
@@ -109,7 +109,7 @@ describe('LanguageScreen', () => {
     t.failing.set.add(STORAGE_KEYS.APP_LANGUAGE);
     fireEvent.press(screen.getByRole('radio', { name: 'Español' }));
     await waitFor(() => expect(screen).toHavePathname('/settings'));
-    expect(screen.getByRole('header', { name: en.settings.title })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: en.settings.title })).toBeTruthy();
   });
 
   it.each([

@@ -60,7 +60,7 @@ describe('PageLayout', () => {
       await renderSettings({ initialUrl: '/language' });
       await leave();
       await waitFor(() => expect(screen).toHavePathname('/settings'));
-      expect(screen.getByRole('header', { name: en.settings.title })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: en.settings.title })).toBeTruthy();
     },
   );
 
@@ -69,7 +69,7 @@ describe('PageLayout', () => {
       initialUrl: '/framed',
       routes: { framed: () => <PageLayout title="Framed" showBackButton={false} /> },
     });
-    expect(screen.getByRole('header', { name: 'Framed' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Framed' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: en.common.back })).toBeNull();
   });
 });

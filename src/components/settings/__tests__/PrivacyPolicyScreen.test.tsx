@@ -18,7 +18,7 @@ describe('PrivacyPolicyScreen', () => {
         initialUrl: '/privacy-policy',
         stored: { [STORAGE_KEYS.APP_LANGUAGE]: code },
       });
-      const headers = screen.getAllByRole('header').map((header) => header.props.children);
+      const headers = screen.getAllByRole('heading').map((header) => header.props.children);
       expect(headers).toEqual([
         table.settings.privacyPolicy,
         ...policy.sections.map((s) => s.title),

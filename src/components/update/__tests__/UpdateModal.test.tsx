@@ -72,7 +72,7 @@ describe('UpdateModal', () => {
 
   it('the header: title, the running version struck through, an arrow, the new version', async () => {
     await open();
-    expect(screen.getByRole('header', { name: en.update.title })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: en.update.title })).toBeTruthy();
     expect(style(screen.getByText('v1.0.0')).textDecorationLine).toBe('line-through');
     expect(screen.getByText('arrow_forward', hidden)).toBeTruthy();
     expect(screen.getByText('v2.0.0')).toBeTruthy();
