@@ -95,6 +95,27 @@ const NATIVE_PLATFORM = {
   message: 'Platform checks live in src/platform: add an adapter with a .web.ts twin.',
 };
 
+// A control is pressed through the shared containers of src/components/ui, whose types ask for a
+// label in the interface language and give a role; a bare pressable is nameless to a screen reader.
+const PRESSABLES = [
+  'Pressable',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'TouchableWithoutFeedback',
+];
+const BARE_PRESSABLES = [
+  {
+    name: 'react-native',
+    importNames: [...PRESSABLES, 'TouchableNativeFeedback', 'Button', 'Switch'],
+    message: 'Use TouchBackground or TouchScale from @/components/ui, which ask for a label.',
+  },
+  {
+    name: 'react-native-gesture-handler',
+    importNames: [...PRESSABLES, 'RectButton', 'BorderlessButton', 'BaseButton'],
+    message: 'Use TouchBackground or TouchScale from @/components/ui, which ask for a label.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -130,6 +151,16 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [NATIVE_TEXT, NATIVE_PLATFORM] }],
       'no-restricted-syntax': ['error', ...PLATFORM_CHECKS, ...LITERAL_LABELS],
+    },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/components/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [NATIVE_TEXT, NATIVE_PLATFORM, ...BARE_PRESSABLES] },
+      ],
     },
   },
   {

@@ -191,3 +191,32 @@ describe('lint keeps visible texts in the string tables', () => {
     await expect(rulesFailing(file, component(jsx))).resolves.toEqual([]);
   });
 });
+
+describe('lint keeps pressables on the shared controls, which ask for a label', () => {
+  const using = (names: string, from: string) =>
+    `import { ${names} } from '${from}';\nexport const used = [${names}];\n`;
+
+  it.each([
+    ['a Pressable in a component', 'src/components/home/probe.tsx', 'Pressable', 'react-native'],
+    ['a touchable in a route file', 'app/probe.tsx', 'TouchableOpacity', 'react-native'],
+    ['a switch in a component', 'src/components/settings/probe.tsx', 'Switch', 'react-native'],
+    [
+      "a gesture handler's button",
+      'src/components/reader/probe.tsx',
+      'RectButton',
+      'react-native-gesture-handler',
+    ],
+  ])('fails %s', async (_case, file, names, from) => {
+    await expect(rulesFailing(file, using(names, from))).resolves.toEqual([
+      'no-restricted-imports',
+    ]);
+  });
+
+  it.each([
+    ['the shared controls themselves', 'src/components/ui/probe.tsx', 'Pressable'],
+    ['a test', 'src/components/home/__tests__/probe.test.tsx', 'Pressable'],
+    ['a plain view in a component', 'src/components/home/probe.tsx', 'View'],
+  ])('lets %s pass', async (_case, file, names) => {
+    await expect(rulesFailing(file, using(names, 'react-native'))).resolves.toEqual([]);
+  });
+});
