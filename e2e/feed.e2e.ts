@@ -125,9 +125,8 @@ describe('the feed in a browser', () => {
     await expect(card.getByTestId('saved-mark').count()).resolves.toBe(0);
     await card.getByRole('button', SAVE).click();
     await card.getByTestId('saved-mark').waitFor();
-    await expect(card.getByRole('button', SAVED).getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
+    // The saved mark is a toggle button that says it is on, not only a new name.
+    await card.getByRole('button', { ...SAVED, pressed: true }).waitFor();
     await screenshot(page, 'feed-saved');
 
     await page.reload();
@@ -267,8 +266,9 @@ describe('the feed in a browser', () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
     const card = cardTitled(page, await currentTitle(page));
-    await card.getByRole('button', { name: 'Source', exact: true }).click();
-    const item = page.getByText(en.article.sourceWikipedia, { exact: true });
+    await card.getByRole('button', { name: en.card.source, exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: en.card.source, exact: true });
+    const item = sheet.getByRole('button', { name: en.article.sourceWikipedia, exact: true });
     await item.waitFor({ state: 'visible' });
     await item.click();
     await item.waitFor({ state: 'hidden' });

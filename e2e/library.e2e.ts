@@ -50,7 +50,11 @@ async function currentTitle(page: Page): Promise<string> {
  * Saves feed cards from the top until `count` articles with an image are saved, and waits for
  * their image copies to be in place.
  */
-async function saveFromFeed(page: Page, count: number): Promise<SavedRecord[]> {
+async function saveFromFeed(
+  page: Page,
+  count: number,
+  texts: Translations = en,
+): Promise<SavedRecord[]> {
   await page.goto(stack.url);
   await page.getByTestId('article-card').first().waitFor();
   for (let card = 0; card < 16; card += 1) {
@@ -70,7 +74,7 @@ async function saveFromFeed(page: Page, count: number): Promise<SavedRecord[]> {
       .first();
     const hasImage = (await current.locator('img').count()) > 0;
     if (!hasImage) continue;
-    await current.getByTestId('save-button').click();
+    await current.getByRole('button', { name: texts.card.save, exact: true }).click();
     await waitUntil(
       async () => (await savedList(page)).some((record) => record.title === title),
       `${title} in the saved list`,
@@ -91,6 +95,9 @@ async function saveFromFeed(page: Page, count: number): Promise<SavedRecord[]> {
 }
 
 const libraryCards = (page: Page) => page.getByTestId('library-card');
+/** Opens the `at`-th card of the grid by its button, which is named by the article's title. */
+const openCard = (page: Page, at: number, title: string) =>
+  libraryCards(page).nth(at).getByRole('button', { name: title, exact: true }).click();
 
 /** Whether every image inside the element has loaded from the app's own image copies. */
 async function localImagesLoaded(page: Page, selector: string): Promise<boolean> {
@@ -132,11 +139,11 @@ describe('the library in a browser', () => {
     // included, with no network.
     const at = saved.findIndex((record) => record.imageUrl);
     const newest = saved[at]!;
-    await libraryCards(page).nth(at).getByTestId('library-card-open').click();
+    await openCard(page, at, newest.title);
     await page.getByTestId('article-reader').waitFor();
     await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(newest.title);
     const pages = parseContentToPages(newest.fullContent || newest.description);
-    const tabs = page.getByTestId('pagination-bar').getByRole('tab');
+    const tabs = page.getByRole('tablist', { name: en.reader.pages, exact: true }).getByRole('tab');
     await expect(tabs.count()).resolves.toBe(pages.length);
     await page.waitForFunction(() => {
       const img = document.querySelector('[data-testid="reader-page-0"] img') as HTMLImageElement;
@@ -164,7 +171,7 @@ describe('the library in a browser', () => {
     await page.getByTestId('library-screen').waitFor();
     for (const [index, record] of saved.entries()) {
       if (index === at) continue;
-      await libraryCards(page).nth(index).getByTestId('library-card-open').click();
+      await openCard(page, index, record.title);
       await page.getByTestId('article-reader').waitFor();
       await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(record.title);
       await expect(tabs.count()).resolves.toBe(
@@ -186,8 +193,11 @@ describe('the library in a browser', () => {
       .nth(at)
       .getByRole('button', { name: en.library.moreOptions, exact: true })
       .click();
-    await page.getByText(en.library.copyLink, { exact: true }).click();
-    await page.getByText(en.library.copyLink, { exact: true }).waitFor({ state: 'hidden' });
+    const copyLink = page
+      .getByRole('dialog', { name: newest.title, exact: true })
+      .getByRole('button', { name: en.library.copyLink, exact: true });
+    await copyLink.click();
+    await copyLink.waitFor({ state: 'hidden' });
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(newest.wikiUrl);
 
     // Delete it: the grid and the stored list lose it.
@@ -195,7 +205,10 @@ describe('the library in a browser', () => {
       .nth(at)
       .getByRole('button', { name: en.library.moreOptions, exact: true })
       .click();
-    await page.getByText(en.library.delete, { exact: true }).click();
+    await page
+      .getByRole('dialog', { name: newest.title, exact: true })
+      .getByRole('button', { name: en.library.delete, exact: true })
+      .click();
     await waitUntil(
       async () => (await savedList(page)).every((record) => record.pageid !== newest.pageid),
       'the deletion to be stored',
@@ -208,7 +221,7 @@ describe('the library in a browser', () => {
     const { context, page } = await newPhonePage(browser);
     const [record] = await saveFromFeed(page, 1);
     await openLibrary(page);
-    await libraryCards(page).first().getByTestId('library-card-open').click();
+    await openCard(page, 0, record!.title);
     await page.getByTestId('article-reader').waitFor();
     const address = page.url();
     await page.reload();
@@ -232,7 +245,7 @@ describe('the library in a browser', () => {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
-    await page.getByText(en.library.copyLink, { exact: true }).waitFor();
+    await page.getByRole('button', { name: en.library.copyLink, exact: true }).waitFor();
     await page.waitForTimeout(600);
     expect(new URL(page.url()).pathname).toBe('/library');
     await screenshot(page, 'library-sheet');
@@ -265,9 +278,11 @@ describe('the library in a browser', () => {
 
   it('lays out right-to-left in Arabic', async () => {
     const { context, page } = await arabicPage();
-    await saveFromFeed(page, 2);
+    await saveFromFeed(page, 2, ar);
     await openLibrary(page, ar);
-    const title = await page.getByText(ar.library.title, { exact: true }).boundingBox();
+    const title = await page
+      .getByRole('heading', { name: ar.library.title, exact: true })
+      .boundingBox();
     // The title starts at the right edge; the menu button sits at the card's right corner.
     expect(title!.x + title!.width).toBeGreaterThan(390 - 40);
     const card = await libraryCards(page).first().boundingBox();

@@ -41,7 +41,7 @@ async function openFeed(page: Page): Promise<void> {
 async function openFirstCard(page: Page, texts: Translations = en): Promise<string> {
   const card = page.getByTestId('article-card').first();
   const title = (await card.getByTestId('article-title').textContent()) ?? '';
-  await card.getByTestId('read-button').click();
+  await card.getByRole('button', { name: texts.card.read, exact: true }).click();
   await page.getByTestId('article-reader').waitFor();
   await page.getByRole('button', { name: texts.reader.fontSize, exact: true }).waitFor();
   // The reader fades in over the feed.
@@ -49,7 +49,9 @@ async function openFirstCard(page: Page, texts: Translations = en): Promise<stri
   return title;
 }
 
-const segments = (page: Page) => page.getByTestId('pagination-bar').getByRole('tab');
+/** The reader's page segments; the tab bar below the reader has tabs too, in another list. */
+const segments = (page: Page, texts: Translations = en) =>
+  page.getByRole('tablist', { name: texts.reader.pages, exact: true }).getByRole('tab');
 
 async function selectedSegment(page: Page): Promise<number> {
   return page.evaluate(() =>
@@ -196,8 +198,8 @@ describe('the reader in a browser', () => {
       const x = (tab: Element | undefined) => tab?.getBoundingClientRect().x;
       return tabs.length > 1 && x(tabs[0]) !== x(tabs[tabs.length - 1]);
     });
-    const first = await segments(page).first().boundingBox();
-    const last = await segments(page).last().boundingBox();
+    const first = await segments(page, ar).first().boundingBox();
+    const last = await segments(page, ar).last().boundingBox();
     expect(first!.x).toBeGreaterThan(last!.x);
     await screenshot(page, 'reader-dark-ar');
 

@@ -290,9 +290,10 @@ async function restartedWith(
 
 /** Every chevron of the settings rows points left, away from the labels at the right. */
 async function expectChevronsPointLeft(page: Page): Promise<void> {
+  // The entries that open a page outside the app are links; the others are buttons.
   const texts = await page
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.textContent ?? ''));
+    .locator('[role="button"], [role="link"]')
+    .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
   const rows = texts.filter((text) => text.includes('chevron_'));
   expect(rows).toHaveLength(6);
   for (const row of rows) expect(row).toContain('chevron_left');
