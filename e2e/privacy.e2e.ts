@@ -398,6 +398,8 @@ describe('privacy in a browser', () => {
       releasePage: saw((url) => url.startsWith(`${stack.url}/releases/tag/`)),
       logoHost: saw((url) => url.startsWith(logoHost.url)),
       serviceWorkerScript: saw((url) => url.endsWith('/service-worker.js')),
+      // The worker fetches the app shell it keeps: its own requests are in the record too.
+      fromTheWorker: recorded.some(({ from }) => from === 'service worker'),
     }).toEqual({
       encyclopedia: true,
       spanishEdition: true,
@@ -407,6 +409,7 @@ describe('privacy in a browser', () => {
       releasePage: true,
       logoHost: true,
       serviceWorkerScript: true,
+      fromTheWorker: true,
     });
   });
 
