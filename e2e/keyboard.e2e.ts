@@ -178,18 +178,28 @@ describe('the app by the keyboard', () => {
     await context.close();
   });
 
-  it('switches tabs from the tab bar by Enter', async () => {
+  it('moves along the tab bar by the arrows and switches tabs by Enter and the space bar', async () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
     await page.getByRole('tab', { name: en.tabs.library, exact: true }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: en.tabs.library, selected: true }).waitFor();
     await page.getByRole('heading', { name: en.library.title, exact: true }).waitFor();
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowRight');
     await expect(focused(page)).resolves.toBe(`tab: ${en.tabs.settings}`);
-    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
     await page.getByRole('heading', { name: en.settings.title, exact: true, level: 1 }).waitFor();
+    await page.getByRole('tab', { name: en.tabs.settings, selected: true }).waitFor();
     await screenshot(page, 'keyboard-tab-bar');
+    await page.keyboard.press('Home');
+    await expect(focused(page)).resolves.toBe(`tab: ${en.tabs.home}`);
+    await page.keyboard.press('ArrowLeft');
+    await expect(focused(page)).resolves.toBe(`tab: ${en.tabs.home}`);
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    await expect(focused(page)).resolves.toBe(`tab: ${en.tabs.library}`);
+    // Moving the focus switches nothing: the settings stay the tab shown.
+    await page.getByRole('tab', { name: en.tabs.settings, selected: true }).waitFor();
     await context.close();
   });
 

@@ -43,3 +43,14 @@ export const INSET_FOCUS_RING: ViewProps = {};
 export function spaceKeyProps(_role: string | undefined): Partial<PressableProps> {
   return {};
 }
+
+/**
+ * The keys of one tab of a tab bar: the space bar presses it, the arrows move the focus to the
+ * tab beside it in the reading direction, Home and End to the first and the last.
+ */
+export function tabKeyProps(_rtl: boolean): TabKeyProps {
+  return {};
+}
+
+/** Props of a web element only, which the native types do not list. */
+export type TabKeyProps = Record<never, never>;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PressableProps, ViewProps } from 'react-native';
 
-import type { PagerKeyOptions } from './keyboard';
-import { pagerMoveForKey } from './pagerKeys';
+import type { PagerKeyOptions, TabKeyProps } from './keyboard';
+import { pageAfterMove, pagerMoveForKey } from './pagerKeys';
 
 export type { PagerAxis, PagerMove } from './pagerKeys';
 export type { PagerKeyOptions } from './keyboard';
@@ -109,15 +109,39 @@ export const INSET_FOCUS_RING = { dataSet: { focusRing: 'inset' } } as ViewProps
 // by it as well, as a checkbox, a switch, a radio button and a tab are everywhere else.
 const SPACE_ROLES: ReadonlySet<string> = new Set(['checkbox', 'switch', 'radio', 'tab']);
 
+/** Presses the control by the space bar, as a browser presses a button. */
+function pressBySpace(event: KeyEvent): void {
+  if (event.defaultPrevented || event.key !== ' ' || event.target !== event.currentTarget) return;
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  if (!isElement(event.target)) return;
+  // Not the page's scroll by a screen's height, which the space bar does otherwise.
+  event.preventDefault();
+  event.target.click();
+}
+
 export function spaceKeyProps(role: string | undefined): Partial<PressableProps> {
   if (role === undefined || !SPACE_ROLES.has(role)) return {};
+  return { onKeyDown: pressBySpace } as Partial<PressableProps>;
+}
+
+export function tabKeyProps(rtl: boolean): TabKeyProps {
   const onKeyDown = (event: KeyEvent) => {
-    if (event.defaultPrevented || event.key !== ' ' || event.target !== event.currentTarget) return;
-    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    if (!isElement(event.target)) return;
-    // Not the page's scroll by a screen's height, which the space bar does otherwise.
+    pressBySpace(event);
+    if (event.defaultPrevented || !isElement(event.currentTarget)) return;
+    const tab = event.currentTarget;
+    const list = tab.closest('[role="tablist"]');
+    if (list === null) return;
+    const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')];
+    const from = tabs.indexOf(tab);
+    const move =
+      event.key === 'Home'
+        ? 'first'
+        : event.key === 'End'
+          ? 'last'
+          : pagerMoveForKey(event.key, 'horizontal', rtl, event);
+    if (move === null || from < 0) return;
     event.preventDefault();
-    event.target.click();
+    tabs[pageAfterMove(move, from, tabs.length)]?.focus();
   };
-  return { onKeyDown } as Partial<PressableProps>;
+  return { onKeyDown } as TabKeyProps;
 }

@@ -1,10 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Tabs } from 'expo-router';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
+import { tabKeyProps } from '@/platform/keyboard';
+import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
@@ -31,6 +34,9 @@ export function TabLayout() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const titles = useTranslations().tabs;
+  const { isRtl } = useLanguage();
+  // The navigator's own button, with the keys of a tab bar in a browser.
+  const keys = tabKeyProps(isRtl);
 
   return (
     <Tabs
@@ -45,6 +51,9 @@ export function TabLayout() {
           },
         ],
         tabBarItemStyle: styles.item,
+        tabBarButton: ({ onPress, ...props }) => (
+          <PlatformPressable {...props} onPress={onPress ?? undefined} {...keys} />
+        ),
       }}
     >
       {TABS.map((tab) => (

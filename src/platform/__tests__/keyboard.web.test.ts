@@ -2,6 +2,7 @@
 import {
   handlePagerKey,
   spaceKeyProps,
+  tabKeyProps,
   type KeyEvent,
   type PagerKeyOptions,
 } from '../keyboard.web';
@@ -131,6 +132,41 @@ describe('the space bar in a browser', () => {
       expect(spaceKeyProps(role)).toEqual({});
     },
   );
+});
+
+describe('the tab bar keys in a browser', () => {
+  /** Three tabs in a list; the handler of the one at `from` receives `key`. */
+  function press(key: string, from: number, rtl: boolean): number {
+    document.body.innerHTML = `<div role="tablist">${'<a role="tab" tabindex="0"></a>'.repeat(3)}</div>`;
+    const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
+    tabs[from]!.focus();
+    const { onKeyDown } = tabKeyProps(rtl) as { onKeyDown: (event: KeyEvent) => void };
+    onKeyDown(keyEvent(key, tabs[from]!, tabs[from]!));
+    return tabs.indexOf(document.activeElement as HTMLElement);
+  }
+
+  it.each([
+    ['ArrowRight', 0, false, 1],
+    ['ArrowLeft', 1, false, 0],
+    ['ArrowLeft', 0, false, 0],
+    ['ArrowRight', 2, false, 2],
+    // Mirrored in Arabic: the first tab is the rightmost.
+    ['ArrowLeft', 0, true, 1],
+    ['ArrowRight', 1, true, 0],
+    ['Home', 2, false, 0],
+    ['End', 0, true, 2],
+    ['ArrowDown', 0, false, 0],
+  ] as const)('%s on tab %i (right to left %s) puts the focus on tab %i', (key, from, rtl, to) => {
+    expect(press(key, from, rtl)).toBe(to);
+  });
+
+  it('presses the tab by the space bar', () => {
+    const tab = document.createElement('a');
+    const click = jest.spyOn(tab, 'click');
+    const { onKeyDown } = tabKeyProps(false) as { onKeyDown: (event: KeyEvent) => void };
+    onKeyDown(keyEvent(' ', tab, tab));
+    expect(click).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the focus ring', () => {
