@@ -48,7 +48,7 @@ const STACKED_ROUTES = [
   'language',
   'privacy-policy',
   'content-language',
-];
+] as const;
 
 function renderApp() {
   return renderRouter({
