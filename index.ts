@@ -7,9 +7,9 @@ import { loadAppAfterStartup } from './src/platform/appLoading';
 import { startLoadingFonts } from './src/platform/fontLoading';
 import { startFirstBatch } from './src/state/feed/startFirstBatch';
 
-const firstBatch = startFirstBatch();
-startLoadingFonts();
+// The fonts once the batch's reads have been issued: its requests wait for nothing else.
+const started = startFirstBatch().then(startLoadingFonts, startLoadingFonts);
 
 // A require, not an import: imports are all run before the module's own statements.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-loadAppAfterStartup(firstBatch, () => require('expo-router/entry'));
+loadAppAfterStartup(started, () => require('expo-router/entry'));
