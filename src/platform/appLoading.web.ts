@@ -1,16 +1,20 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 
+import { layoutDirection } from './layoutDirection';
 import { keyValueStore } from './storage';
 
 /** The longest the rest of the app waits for the store, should the browser's database hang. */
 export const STARTUP_READS_WAIT_MS = 100;
 
 /**
+ * Work that the first render would otherwise do itself, done while the page waits for the store.
  * The router sorts its routes with `localeCompare`, and a browser sets up its collation at the
- * first comparison of a page, which takes it some 10 ms: done while the page waits for the store.
+ * first comparison of a page, some 10 ms; the layout direction is read from local storage, which
+ * a browser opens at its first use in a page, a few milliseconds more.
  */
-function prepareCollation(): void {
+function prepareWhileWaiting(): void {
   'a'.localeCompare('b');
+  layoutDirection.isRTL();
 }
 
 /**
@@ -32,7 +36,7 @@ export function loadAppAfterStartup(started: Promise<unknown>, load: () => void)
   const inNextTask = () => void setTimeout(once, 0);
   const readAfterOthers = () => {
     const read = keyValueStore.get(STORAGE_KEYS.APP_LANGUAGE);
-    prepareCollation();
+    prepareWhileWaiting();
     return read;
   };
   started.then(readAfterOthers, readAfterOthers).then(inNextTask, inNextTask);
