@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
@@ -162,5 +163,27 @@ describe('HomeScreen actions', () => {
     expect(within(cards[3]!).getByTestId('save-button')).toBeSelected();
     const drawnAgain = [...titleDraws].filter(([title, n]) => n !== before.get(title));
     expect(drawnAgain).toEqual([['Article 4', (before.get('Article 4') ?? 0) + 1]]);
+  });
+
+  it('a move to the next card draws again only the card it leaves and the one it reaches', async () => {
+    feed('success', articles(20));
+    openHome();
+    await flush();
+    const before = new Map(titleDraws);
+    const report = screen.UNSAFE_getByType(FlashList).props.onViewableItemsChanged;
+    const list = articles(20);
+    // The card in view is the one whose buttons the keyboard reaches in a browser.
+    act(() =>
+      report({
+        viewableItems: [{ index: 1, item: list[1], key: 'k', isViewable: true }],
+        changed: [],
+      }),
+    );
+    await flush();
+    const drawnAgain = [...titleDraws]
+      .filter(([title, n]) => n !== before.get(title))
+      .map(([title]) => title)
+      .sort();
+    expect(drawnAgain).toEqual(['Article 1', 'Article 2']);
   });
 });
