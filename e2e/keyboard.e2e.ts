@@ -22,20 +22,24 @@ async function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return 'nothing';
-    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()}: ${
-      element.getAttribute('aria-label') ?? ''
-    }`;
+    const label = element.getAttribute('aria-label');
+    // A reader's page of text is a stop of the browser's own, to scroll it by the keys.
+    if (label === null) return `text: ${element.getAttribute('data-testid') ?? ''}`;
+    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()}: ${label}`;
   });
 }
 
-/** The stops that Tab reaches in turn from where the focus is, skipping unnamed scrollers. */
+/**
+ * The stops that Tab reaches in turn from where the focus is. The first page of the reader is a
+ * stop of its own when its text overflows, which depends on the article, so it is left out; any
+ * other page would be a fault, since the browser would scroll it into view.
+ */
 async function tabStops(page: Page, count: number): Promise<string[]> {
   const stops: string[] = [];
   while (stops.length < count) {
     await page.keyboard.press('Tab');
     const stop = await focused(page);
-    // A page of text that overflows is a stop of the browser's own, to scroll it by the keys.
-    if (!/^div: $/.test(stop)) stops.push(stop);
+    if (stop !== 'text: reader-page-0') stops.push(stop);
   }
   return stops;
 }

@@ -39,6 +39,9 @@ export function rovingFocusProps(_current: boolean): Pick<ViewProps, 'tabIndex'>
 /** A control whose focus ring is drawn inside its edges, where a parent clips what lies outside. */
 export const INSET_FOCUS_RING: ViewProps = {};
 
+/** The same for a scroller, whose ring must stay put while its content scrolls. */
+export const INSIDE_FOCUS_RING: ViewProps = {};
+
 /** The space bar pressing a control of the given role (a browser does it only for buttons). */
 export function spaceKeyProps(_role: string | undefined): Partial<PressableProps> {
   return {};

@@ -13,10 +13,12 @@ export type { PagerKeyOptions } from './keyboard';
  * browser's own thin ring vanishes against the round white-edged buttons. Only a focus that the
  * browser shows for the keyboard draws it, never a tap or a click. An element marked inset (a
  * pager, a control whose parent clips its edges) draws the ring inside itself, over its content;
- * so do the tab bar's tabs, which reach the bottom edge of the window.
+ * so do the tab bar's tabs, which reach the bottom edge of the window. A scroller marked inside
+ * draws its outline within its edges, where it stays while the content scrolls.
  */
 const FOCUS_RING_CSS = `
 :focus-visible { outline: 3px solid #0a84ff; outline-offset: 2px; }
+[data-focus-ring="inside"]:focus-visible { outline-offset: -3px; }
 [data-focus-ring="inset"]:focus-visible, a[role="tab"]:focus-visible { outline: none; }
 [data-focus-ring="inset"]:focus-visible::after, a[role="tab"]:focus-visible::after {
   content: ""; position: absolute; inset: 0; z-index: 9999; pointer-events: none;
@@ -104,6 +106,8 @@ export function rovingFocusProps(current: boolean): Pick<ViewProps, 'tabIndex'> 
 }
 
 export const INSET_FOCUS_RING = { dataSet: { focusRing: 'inset' } } as ViewProps;
+
+export const INSIDE_FOCUS_RING = { dataSet: { focusRing: 'inside' } } as ViewProps;
 
 // A browser presses a control by the space bar only when it is a button; these roles are pressed
 // by it as well, as a checkbox, a switch, a radio button and a tab are everywhere else.

@@ -89,9 +89,10 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
         imageUrl={imageUrl}
         palette={palette}
         sizes={sizes}
+        isCurrent={page.pageIndex === currentPage}
       />
     ),
-    [pageWidth, title, imageUrl, palette, sizes],
+    [pageWidth, title, imageUrl, palette, sizes, currentPage],
   );
 
   if (skeleton || isLoading) return <ReaderSkeleton onBack={onBack} />;

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, headingProps } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
 import type { Palette } from '@/constants/theme';
+import { INSIDE_FOCUS_RING, rovingFocusProps } from '@/platform/keyboard';
 import { getLineHeight, type ReaderPage } from '@/services/reader/pages';
 
 export interface ReaderTextSizes {
@@ -26,6 +27,11 @@ export interface ReaderPageViewProps {
   imageUrl?: string;
   palette: Palette;
   sizes: ReaderTextSizes;
+  /**
+   * Whether the page is the one in view. Only its text is a stop of the keyboard's order: a
+   * browser scrolls a page that takes the focus into view, which would turn the pager.
+   */
+  isCurrent?: boolean;
 }
 
 /** One page of the reader: a vertical scroll of selectable text, the intro with its image. */
@@ -36,6 +42,7 @@ export const ReaderPageView = memo(function ReaderPageView({
   imageUrl,
   palette,
   sizes,
+  isCurrent = true,
 }: ReaderPageViewProps) {
   const paragraph = [styles.paragraph, sizes.paragraph, { color: palette.mutedForeground }];
   const paragraphs = (texts: string[]) =>
@@ -48,6 +55,8 @@ export const ReaderPageView = memo(function ReaderPageView({
   return (
     <ScrollView
       testID={`reader-page-${page.pageIndex}`}
+      {...rovingFocusProps(isCurrent)}
+      {...INSIDE_FOCUS_RING}
       style={[styles.page, { width }]}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
