@@ -244,13 +244,13 @@ describe('the installable web app', () => {
     );
     await screenshot(page, 'offline-reload-library');
 
-    await card.getByTestId('library-card-open').click();
+    await card.getByRole('button', { name: saved.title, exact: true }).click();
     await page.getByTestId('article-reader').waitFor();
     await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(saved.title);
     const pages = parseContentToPages(saved.fullContent || saved.description);
-    await expect(page.getByTestId('pagination-bar').getByRole('tab').count()).resolves.toBe(
-      pages.length,
-    );
+    await expect(
+      page.getByRole('tablist', { name: en.reader.pages, exact: true }).getByRole('tab').count(),
+    ).resolves.toBe(pages.length);
     await page.waitForFunction((local) => {
       const img = document.querySelector('[data-testid="reader-page-0"] img');
       return (

@@ -293,7 +293,9 @@ describe('privacy in a browser', () => {
       // The reader: a page forward, a larger text, light reading and back to dark.
       await card.getByRole('button', { name: en.card.read, exact: true }).click();
       await page.getByTestId('article-reader').waitFor();
-      const segments = page.getByTestId('pagination-bar').getByRole('tab');
+      const segments = page
+        .getByRole('tablist', { name: en.reader.pages, exact: true })
+        .getByRole('tab');
       await waitUntil(async () => (await segments.count()) >= 2, 'the reader pages');
       await segments.nth(1).click();
       await button(page, en.reader.fontSize).click();
@@ -309,7 +311,11 @@ describe('privacy in a browser', () => {
       await tab(page, en.tabs.library).click();
       await page.getByTestId('library-screen').waitFor();
       await goOffline(context, page);
-      await page.getByTestId('library-card').first().getByTestId('library-card-open').click();
+      await page
+        .getByTestId('library-card')
+        .first()
+        .getByRole('button', { name: current.title, exact: true })
+        .click();
       await page.getByTestId('article-reader').waitFor();
       await button(page, en.common.back).click();
       await page.getByTestId('library-screen').waitFor();
