@@ -12,6 +12,9 @@ export const PROPERTY_SEED = seedFrom(process.env.LIRVA_PROPERTY_SEED);
  */
 const RUNS_FACTOR = factorFrom(process.env.LIRVA_PROPERTY_RUNS);
 
+// A deeper search runs longer than the suite's own; its time is no finding.
+if (RUNS_FACTOR > 1) jest.setTimeout(20_000 * RUNS_FACTOR);
+
 /** A counterexample longer than this is shown cut down in its middle. */
 const REPORT_LENGTH = 1500;
 /** Any one text in a counterexample longer than this is shown by its two ends and its length. */

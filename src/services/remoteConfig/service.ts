@@ -43,6 +43,16 @@ export function parseLastCheck(text: string | null | undefined): number {
   return Number.parseInt(text, 10);
 }
 
+/**
+ * A parsed value as a document, or null for none: a false-like value, or a number beyond JSON's
+ * range ("1e999" reads as Infinity), which would be stored as the text "null".
+ */
+function asDocument(value: unknown): RemoteConfig | null {
+  if (isFalseLike(value)) return null;
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  return value as RemoteConfig;
+}
+
 export function createRemoteConfigService({
   fetchWithTimeout,
   store,
@@ -74,8 +84,7 @@ export function createRemoteConfigService({
   const readStoredCopy = async (): Promise<RemoteConfig | null> => {
     const text = await store.get(STORAGE_KEYS.REMOTE_INITIAL_CONFIG);
     if (typeof text !== 'string' || text === '') return null;
-    const value: unknown = JSON.parse(text);
-    return isFalseLike(value) ? null : (value as RemoteConfig);
+    return asDocument(JSON.parse(text));
   };
 
   const sameDocument = (a: RemoteConfig, b: RemoteConfig | null): boolean =>
@@ -87,8 +96,7 @@ export function createRemoteConfigService({
     try {
       const response = await fetchWithTimeout(apiBaseUrl + CONFIG_DOCUMENT_PATH);
       if (!(response.status >= 200 && response.status <= 299)) return null;
-      const value: unknown = JSON.parse(await response.text());
-      return isFalseLike(value) ? null : (value as RemoteConfig);
+      return asDocument(JSON.parse(await response.text()));
     } catch {
       return null;
     }

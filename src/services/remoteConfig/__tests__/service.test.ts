@@ -249,6 +249,7 @@ describe('initializeConfig', () => {
       ['JSON 0', answer(200, '0')],
       ['JSON false', answer(200, 'false')],
       ['JSON empty text', answer(200, '""')],
+      ['a number beyond JSON, which would be stored as null', answer(200, '1e999')],
       ['a body that is not JSON', answer(200, '<html>maintenance</html>')],
       ['an empty body', answer(204, '')],
       [

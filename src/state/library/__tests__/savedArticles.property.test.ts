@@ -114,7 +114,9 @@ const operation: fc.Arbitrary<Operation> = fc.oneof(
 /** How the image cache answers: with a file, with nothing, or by failing. */
 const download = fc.constantFrom('file', 'nothing', 'fails');
 
+/** The stored array's entries; null when there is none to read: no JSON array, or a failing read. */
 const parsedEntries = (text: StoredValue | undefined): unknown[] | null => {
+  if (text === READ_FAILS) return null;
   if (typeof text !== 'string' || text === '') return [];
   try {
     const value: unknown = JSON.parse(text);
