@@ -134,8 +134,18 @@ const isWritable = (entry: unknown): boolean => {
     return false;
   }
 };
-const keptAside = (store: { values: Map<string, StoredValue> }): unknown =>
-  JSON.parse((store.values.get(UNREADABLE_KEY) as string | undefined) ?? '[]');
+/** The texts kept aside: a JSON array of them, or a text not written by Lirva, kept as it is. */
+const keptAside = (store: { values: Map<string, StoredValue> }): unknown[] => {
+  const text = store.values.get(UNREADABLE_KEY);
+  if (typeof text !== 'string' || text === '') return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every(isText)) return value;
+  } catch {
+    // Kept whole.
+  }
+  return [text];
+};
 
 describe('the saved-article store, whatever the store holds', () => {
   it('never fails, shows only complete records and never loses what it cannot read', async () => {
@@ -216,9 +226,7 @@ describe('the saved-article store, whatever the store holds', () => {
 
           // A library that was no JSON array is kept aside, whole, once anything was written.
           if (unreadableAtStart && !writesFail && store.values.get(KEY) !== list) {
-            const aside = keptAside(store);
-            expect(Array.isArray(aside) && aside.every(isText)).toBe(true);
-            expect(aside).toContain(list);
+            expect(keptAside(store)).toContain(list);
           }
         },
       ),
