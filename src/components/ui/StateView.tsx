@@ -47,7 +47,12 @@ export function StateView({ type, message, onRetry, iconName, retryText }: State
             color={palette.mutedForeground}
           />
         </View>
-        <Text style={[styles.message, { color: palette.foreground }]}>
+        {/* Said by a screen reader when it appears in place of the content it replaces. */}
+        <Text
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          style={[styles.message, { color: palette.foreground }]}
+        >
           {message || strings[type]}
         </Text>
         {showRetry && (
