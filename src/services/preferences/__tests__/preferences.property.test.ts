@@ -69,9 +69,12 @@ describe('the stored preferences, whatever the store holds', () => {
         }
 
         const size = await settle(() => preferences.readReaderFontSize());
-        if (fails(STORAGE_KEYS.ARTICLE_FONT_SIZE)) expect(size).toBe('rejected');
+        const rawSize = stored[STORAGE_KEYS.ARTICLE_FONT_SIZE];
+        if (rawSize === READ_FAILS) expect(size).toBe('rejected');
         else if (size !== 'rejected' && size.value !== null) {
           expect(isWhole(size.value) && size.value >= 10 && size.value <= 28).toBe(true);
+          // A text that is not a number counts as no size, not as the default one.
+          expect(Number.isNaN(Number.parseInt(rawSize ?? '', 10))).toBe(false);
         }
 
         const dark = await settle(() => preferences.readReaderDarkMode());

@@ -133,6 +133,20 @@ describe('the version comparison of any two texts', () => {
       { numRuns: 300 },
     );
   });
+
+  it('orders versions consistently: equal and newer are transitive', () => {
+    // Few distinct parts, so that three texts often compare equal somewhere.
+    const text = fc
+      .array(fc.constantFrom('0', '1', '2', '01', 'rc1', '2-beta', '', ' 1'), { maxLength: 3 })
+      .map((parts) => parts.join('.'));
+    checkProperty(
+      fc.property(text, text, text, (a, b, c) => {
+        const ab = compareVersions(a, b);
+        if (ab === compareVersions(b, c)) expect(compareVersions(a, c)).toBe(ab);
+      }),
+      { numRuns: 400 },
+    );
+  });
 });
 
 describe('the release lookup, whatever the store and the endpoint hold', () => {
