@@ -268,12 +268,16 @@ describe('the app by the keyboard', () => {
     await context.close();
   });
 
-  it('turns the pages forward by the left arrow in Arabic', async () => {
+  it('turns the pages and moves along the tab bar forward by the left arrow in Arabic', async () => {
     const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
     await page.goto(stack.url);
     await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
     await page.reload();
     await page.getByTestId('article-card').first().waitFor();
+    // The tab bar is mirrored too: the left arrow goes from Home on to the library.
+    await page.getByRole('tab', { name: ar.tabs.home, exact: true }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(focused(page)).resolves.toBe(`tab: ${ar.tabs.library}`);
     await page.getByRole('button', { name: ar.card.read, exact: true }).first().click();
     await page.getByRole('button', { name: ar.reader.fontSize, exact: true }).waitFor();
 

@@ -7,7 +7,7 @@ import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { tabKeyProps } from '@/platform/keyboard';
-import { useLanguage } from '@/state/language/LanguageProvider';
+import { layoutDirection } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
@@ -34,9 +34,9 @@ export function TabLayout() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const titles = useTranslations().tabs;
-  const { isRtl } = useLanguage();
-  // The navigator's own button, with the keys of a tab bar in a browser.
-  const keys = tabKeyProps(isRtl);
+  // The navigator's own button, with the keys of a tab bar in a browser; the arrows follow the
+  // direction the bar is laid out in.
+  const keys = tabKeyProps(layoutDirection.isRTL());
 
   return (
     <Tabs
