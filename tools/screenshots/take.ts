@@ -5,7 +5,7 @@
 // The feed shows fixed articles of the local encyclopedia in a fixed order (e2e/fixedFeed.ts):
 // the app's own random choices then have nothing to choose from, so every run draws the same
 // pictures.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -74,10 +74,24 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/**
+ * Writes the picture once two taken a moment apart agree: an animation that is still settling by
+ * a fraction of a pixel would otherwise make the same code give different bytes.
+ */
 async function shoot(page: Page, out: string, name: string): Promise<void> {
   await settled(page);
-  await page.screenshot({ path: path.join(out, `${name}.png`) });
-  process.stdout.write(`  ${name}.png\n`);
+  let last = await page.screenshot();
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(250);
+    const next = await page.screenshot();
+    if (next.equals(last)) {
+      writeFileSync(path.join(out, `${name}.png`), next);
+      process.stdout.write(`  ${name}.png\n`);
+      return;
+    }
+    last = next;
+  }
+  throw new Error(`${name}: the screen did not come to rest`);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
