@@ -81,6 +81,14 @@ export function readReaderParams(raw: RawParams): ReaderParams {
   return params;
 }
 
+/**
+ * A saved article's parameters, under the same checks as a link's: an address opened by page id
+ * shows a record read from the store, which may hold anything.
+ */
+export function savedReaderParams(article: ArticleLike): ReaderParams {
+  return readReaderParams(readerParamsFor(article));
+}
+
 // Articles handed to the reader in a browser, by page id. A few are kept, so going back and
 // forth through the history finds them again; a reload starts with none.
 const HAND_OFF_LIMIT = 16;

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { addressLike, defineMember, hostileText } from '@/testing/hostile';
 import { checkProperty } from '@/testing/property';
 
-import { HAND_OFF_PARAM, resolveReaderRoute } from '../readerRoute';
+import { HAND_OFF_PARAM, resolveReaderRoute, savedReaderParams } from '../readerRoute';
 
 const PARAM_KEYS = ['title', 'imageUrl', 'content', 'wikiUrl'];
 const WEB_PAGE = /^https?:\/\/[^\s/?#]/i;
@@ -68,6 +68,16 @@ const linkParams = fc
 
 const first = (given: unknown) => (Array.isArray(given) ? given[0] : given);
 
+/** The reader's parameters: known names only, each a text; the image and the link web addresses. */
+function paramsShape(params: Record<string, unknown>): void {
+  for (const [key, text] of Object.entries(params)) {
+    expect(PARAM_KEYS).toContain(key);
+    expect(typeof text === 'string' && text !== '').toBe(true);
+  }
+  if (params.imageUrl !== undefined) expect(params.imageUrl).toMatch(WEB_IMAGE);
+  if (params.wikiUrl !== undefined) expect(params.wikiUrl).toMatch(WEB_PAGE);
+}
+
 describe("the reader's route, whatever a link carries", () => {
   it('names parameters of the documented shape, a saved page id, or no article', () => {
     checkProperty(
@@ -87,18 +97,26 @@ describe("the reader's route, whatever a link carries", () => {
         expect(canonicalId).toBe(false);
         if (route.kind === 'none') return;
         expect(route.kind).toBe('params');
-        const keys = Object.keys(route.params);
-        expect(keys.length).toBeGreaterThan(0);
-        for (const key of keys) {
-          expect(PARAM_KEYS).toContain(key);
-          const text = route.params[key as keyof typeof route.params];
-          expect(typeof text === 'string' && text !== '').toBe(true);
-          expect(text).toBe(first(raw[key]));
-        }
-        if (route.params.imageUrl !== undefined) expect(route.params.imageUrl).toMatch(WEB_IMAGE);
-        if (route.params.wikiUrl !== undefined) expect(route.params.wikiUrl).toMatch(WEB_PAGE);
+        expect(Object.keys(route.params).length).toBeGreaterThan(0);
+        paramsShape(route.params);
+        for (const [key, text] of Object.entries(route.params)) expect(text).toBe(first(raw[key]));
       }),
       { numRuns: 500 },
+    );
+  });
+
+  it("gives a saved article's parameters in the same shape, whatever its record holds", () => {
+    const record = fc.record({
+      title: hostileText(20),
+      imageUrl: addressLike,
+      localImageUrl: addressLike,
+      fullContent: hostileText(20),
+      description: hostileText(20),
+      wikiUrl: addressLike,
+    });
+    checkProperty(
+      fc.property(record, (saved) => paramsShape(savedReaderParams(saved))),
+      { numRuns: 300 },
     );
   });
 });

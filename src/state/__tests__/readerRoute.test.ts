@@ -5,6 +5,7 @@ import {
   readerParamsFor,
   readerRouteFor,
   resolveReaderRoute,
+  savedReaderParams,
 } from '../readerRoute';
 
 const ARTICLE = {
@@ -92,6 +93,26 @@ describe('readReaderParams', () => {
     ["this app's own scheme", 'lirva://article-reader?title=x', false],
   ])('page link: %s', (_case, wikiUrl, kept) => {
     expect(readReaderParams({ wikiUrl }).wikiUrl).toBe(kept ? wikiUrl : undefined);
+  });
+});
+
+describe('savedReaderParams', () => {
+  // A record read back from the store after a reload by page id holds whatever was stored.
+  it.each<[string, Partial<typeof ARTICLE> & { localImageUrl?: string }, object]>([
+    [
+      'a page link without a host',
+      { wikiUrl: 'https://' },
+      { title: 'Amber', imageUrl: ARTICLE.imageUrl },
+    ],
+    [
+      'a script as the image file',
+      { localImageUrl: 'javascript:alert(1)' },
+      { title: 'Amber', wikiUrl: ARTICLE.wikiUrl },
+    ],
+  ])('leaves out %s, as for a link', (_case, changes, kept) => {
+    const params = savedReaderParams({ ...ARTICLE, ...changes });
+    expect(params).toMatchObject(kept);
+    expect(Object.keys(params).sort()).toEqual([...Object.keys(kept), 'content'].sort());
   });
 });
 

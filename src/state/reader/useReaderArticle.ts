@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { savedArticleStore, type SavedArticleStore } from '@/state/library';
-import { readerParamsFor, resolveReaderRoute, type ReaderParams } from '@/state/readerRoute';
+import { resolveReaderRoute, savedReaderParams, type ReaderParams } from '@/state/readerRoute';
 
 type RawParams = Record<string, string | string[] | undefined>;
 
@@ -38,7 +38,7 @@ export function useReaderArticle(
       setFound({
         pageid,
         article: saved
-          ? { status: 'ready', params: readerParamsFor(saved) }
+          ? { status: 'ready', params: savedReaderParams(saved) }
           : { status: 'missing' },
       });
     };
