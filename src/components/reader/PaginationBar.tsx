@@ -18,10 +18,10 @@ export interface PaginationBarProps {
   rtl?: boolean;
 }
 
-// The segments are thin; the touch area reaches over the bar's own padding. Each segment is a tab
+// The segments are thin; each one's pressable box reaches over the bar's height around it, so a
+// finger and a mouse pointer alike find it (a browser knows no touch slop). Each segment is a tab
 // of the page it shows, selected while that page is current. The bar is one stop of the
 // keyboard's order, on the current segment; the arrow keys move from page to page.
-const SEGMENT_SLOP = { top: 16, bottom: 16 };
 
 /** One segment per page: the current one bright, the read ones muted, the ones ahead faint. */
 export const PaginationBar = memo(function PaginationBar({
@@ -57,11 +57,12 @@ export const PaginationBar = memo(function PaginationBar({
         })}
         aria-selected={current}
         {...rovingFocusProps(current)}
-        hitSlop={SEGMENT_SLOP}
-        pressedColor={colour}
+        pressedColor="transparent"
         onPress={() => onPagePress(index)}
-        style={[styles.segment, { backgroundColor: colour }]}
-      />,
+        style={styles.segment}
+      >
+        <View testID="page-segment-line" style={[styles.line, { backgroundColor: colour }]} />
+      </TouchBackground>,
     );
   }
   return (
@@ -78,6 +79,7 @@ export const PaginationBar = memo(function PaginationBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 6, paddingVertical: 16, paddingHorizontal: 16 },
-  segment: { flex: 1, height: 4, borderRadius: LAYOUT.RADIUS_BADGE },
+  bar: { flexDirection: 'row', gap: 6, paddingHorizontal: 16 },
+  segment: { flex: 1, paddingVertical: 16, borderRadius: LAYOUT.RADIUS_BADGE },
+  line: { height: 4, borderRadius: LAYOUT.RADIUS_BADGE },
 });

@@ -84,7 +84,11 @@ const colourOf = (testID: string) =>
 const segmentColours = () =>
   within(screen.getByTestId('pagination-bar'))
     .queryAllByRole('tab')
-    .map((segment) => StyleSheet.flatten(segment.props.style).backgroundColor);
+    .map(
+      (segment) =>
+        StyleSheet.flatten(within(segment).getByTestId('page-segment-line').props.style)
+          .backgroundColor,
+    );
 
 beforeEach(() => {
   // The preset's Linking is a jest function of its own, which a spy only wraps.
