@@ -217,6 +217,7 @@ describe('the saved-article store, whatever the store holds', () => {
               );
             expect(incomplete(after).sort()).toEqual(incomplete(before).sort());
             if (mustKeepAside) expect(keptAside(store)).toContain(rawBefore);
+            if (step.kind === 'remove') expect(after!.filter(isStep)).toEqual([]);
             if (step.kind === 'toggle') {
               const saved = after!.filter(isStep);
               expect(saved.length).toBe(wasSaved ? 0 : 1);
