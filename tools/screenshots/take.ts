@@ -79,6 +79,8 @@ async function settled(page: Page): Promise<void> {
  * a fraction of a pixel would otherwise make the same code give different bytes.
  */
 async function shoot(page: Page, out: string, name: string): Promise<void> {
+  // Off every control: a button under the pointer is drawn a little differently now and then.
+  await page.mouse.move(VIEWPORT.width / 2, 1);
   await settled(page);
   let last = await page.screenshot();
   for (let tries = 0; tries < 20; tries += 1) {
@@ -131,6 +133,22 @@ async function savedCount(page: Page): Promise<number> {
     : 0;
 }
 
+/**
+ * Presses each toolbar button once and leaves the reader as it was: until one has been pressed,
+ * the toolbar is drawn a few anti-aliased pixels differently now and then.
+ */
+async function pressToolbar(page: Page, texts: Translations): Promise<void> {
+  const mode = page.getByRole('switch', { name: texts.reader.darkMode });
+  await mode.click();
+  await mode.click();
+  await page.getByRole('button', { name: texts.reader.fontSize, exact: true }).click();
+  await page.getByTestId('font-size-readout').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('font-size-readout').waitFor({ state: 'hidden' });
+  // The key leaves the focus ring on the button that the sheet hands the focus back to.
+  await page.evaluate('document.activeElement && document.activeElement.blur()');
+}
+
 async function openCurrentCard(page: Page, texts: Translations): Promise<void> {
   const card = await currentCard(page);
   await card.locator.getByRole('button', { name: texts.card.read, exact: true }).click();
@@ -149,6 +167,7 @@ async function englishSet(browser: Browser, stack: DemoServer, out: string): Pro
 
   // The reader, dark as it opens and then light.
   await openCurrentCard(page, en);
+  await pressToolbar(page, en);
   await shoot(page, out, 'reader-dark');
   await page.getByRole('switch', { name: en.reader.darkMode }).click();
   await shoot(page, out, 'reader-light');
@@ -185,6 +204,7 @@ async function arabicSet(browser: Browser, stack: DemoServer, out: string): Prom
   }
   await shoot(page, out, 'feed-ar');
   await openCurrentCard(page, ar);
+  await pressToolbar(page, ar);
   await shoot(page, out, 'reader-ar');
   await context.close();
 }
