@@ -4,7 +4,6 @@
 const LEAD_LINE_MIN_LENGTH = 50;
 const FALLBACK_LEAD_LENGTH = 200;
 const SENTENCE_MIN_LENGTH = 10;
-const SENTENCE_END = /[.!?。]/;
 const WHITE_SPACE = /\s/;
 
 /** Headings that open the reference matter at the end of an article, per edition. */
@@ -161,6 +160,31 @@ function firstLeadLine(lead: string): string | undefined {
   }
 }
 
+const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
+
+/**
+ * Pieces between sentence marks: ".", "!", "?" and "。". A full stop between two digits is a
+ * decimal point ("42.195 kilometres"), not the end of a sentence.
+ */
+function splitSentences(line: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  for (let i = 0; i < line.length; i += 1) {
+    const c = line[i];
+    const ends =
+      c === '!' ||
+      c === '?' ||
+      c === '。' ||
+      (c === '.' && !(isDigit(line[i - 1]) && isDigit(line[i + 1])));
+    if (ends) {
+      pieces.push(line.slice(start, i));
+      start = i + 1;
+    }
+  }
+  pieces.push(line.slice(start));
+  return pieces;
+}
+
 /** The card's short description: up to `limit` sentences of the lead's first real paragraph. */
 export function extractDescription(text?: string, limit = 4): string {
   if (typeof text !== 'string' || text === '') return '';
@@ -170,8 +194,7 @@ export function extractDescription(text?: string, limit = 4): string {
   const line = firstLeadLine(lead);
   if (line === undefined) return `${lead.slice(0, FALLBACK_LEAD_LENGTH)}...`;
 
-  const sentences = cleanLeadLine(line)
-    .split(SENTENCE_END)
+  const sentences = splitSentences(cleanLeadLine(line))
     .map((piece) => piece.trim())
     .filter((piece) => piece.length > SENTENCE_MIN_LENGTH)
     .slice(0, Math.max(0, limit));

@@ -6,12 +6,13 @@ import { checkProperty } from '@/testing/property';
 
 import { cleanArticleContent, extractDescription, TRAILING_SECTION_TITLES } from '../text';
 
-const SENTENCE_MARKS = /[.!?。]/;
+// A sentence mark, where a full stop between two digits is a decimal point instead.
+const SENTENCE_MARKS = /[!?。]|(?<![0-9])\.|\.(?![0-9])/;
 
 /**
  * The description's documented shape, checked from the outside: empty, the lead's first 200
  * characters and "...", or up to `limit` pieces longer than 10 characters, each free of sentence
- * marks and trimmed, joined by ". " and closed by one ".".
+ * marks (a decimal point aside) and trimmed, joined by ". " and closed by one ".".
  */
 function describesShape(text: string | undefined, limit: number, description: unknown): void {
   expect(typeof description).toBe('string');
@@ -53,6 +54,7 @@ const extractLine = fc.oneof(
   hostileText(80),
   fc.constantFrom(
     '',
+    'A marathon is 42.195 kilometres long. It was first run at the 1896 games.5 runs.',
     '== History ==',
     '=== Early years ===',
     '== References ==',

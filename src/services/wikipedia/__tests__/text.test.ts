@@ -65,6 +65,16 @@ describe('extractDescription', () => {
       '活版印刷は十五世紀の中頃にドイツのマインツで発明された技術である. それはヨーロッパ全土に知識を広める大きな力となった.',
     ],
     [
+      'a full stop between two digits is a decimal point',
+      'The marathon is run over 42.195 kilometres on roads. Its length was fixed in 1921 by the IAAF. Pace 3.5.',
+      'The marathon is run over 42.195 kilometres on roads. Its length was fixed in 1921 by the IAAF.',
+    ],
+    [
+      'a full stop after a number still ends a sentence',
+      'The first modern games were held in 1896. They took place in Athens, Greece.5 nations came.',
+      'The first modern games were held in 1896. They took place in Athens, Greece. 5 nations came.',
+    ],
+    [
       'the Arabic question mark does not split',
       'هل كانت المطبعة أهم اختراع في تاريخ أوروبا الحديث؟ يرى كثير من المؤرخين ذلك بوضوح',
       'هل كانت المطبعة أهم اختراع في تاريخ أوروبا الحديث؟ يرى كثير من المؤرخين ذلك بوضوح.',
