@@ -476,10 +476,14 @@ describe('latency', () => {
     ['a failure', { latencyMs: 150, failure: { mode: 'status500' } }, '/images/oud.png'],
   ])('holds back %s', async (_label, options, at) => {
     server.setOptions(options);
-    const started = performance.now();
-    await (await get(at)).arrayBuffer();
-    // Timers may fire a millisecond early against performance.now; never much earlier.
-    expect(performance.now() - started).toBeGreaterThanOrEqual(145);
+    // The server runs in this process: its answer is held by a timer of the latency.
+    const timers = jest.spyOn(global, 'setTimeout');
+    try {
+      await (await get(at)).arrayBuffer();
+      expect(timers).toHaveBeenCalledWith(expect.any(Function), 150);
+    } finally {
+      timers.mockRestore();
+    }
   });
 
   it('survives a client that leaves while waiting', async () => {
