@@ -25,8 +25,16 @@ export interface FileStore {
   getInfo(address: string): Promise<FileInfo>;
   /** Creates the directory together with any missing parents. */
   makeDirectory(address: string): Promise<void>;
-  /** Fetches `url` into the file at `address`; rejects on a transport error. */
-  download(url: string, address: string, headers: Record<string, string>): Promise<DownloadResult>;
+  /**
+   * Fetches `url` into the file at `address`; rejects on a transport error, and at once when
+   * `signal` aborts, cancelling the transfer where the platform can.
+   */
+  download(
+    url: string,
+    address: string,
+    headers: Record<string, string>,
+    signal?: AbortSignal,
+  ): Promise<DownloadResult>;
   /** Removes a file, or a directory with its contents. */
   delete(address: string, options?: DeleteOptions): Promise<void>;
   /** The entry names of a directory. */

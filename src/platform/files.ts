@@ -11,8 +11,13 @@ export const files: FileStore = {
     return info.exists ? { exists: true, size: info.size } : { exists: false };
   },
   makeDirectory: (address) => FileSystem.makeDirectoryAsync(address, { intermediates: true }),
-  download: async (url, address, headers) => {
-    const result = await FileSystem.downloadAsync(url, address, { headers });
+  download: async (url, address, headers, signal) => {
+    const task = FileSystem.createDownloadResumable(url, address, { headers });
+    const result = await untilAborted(task.downloadAsync(), signal, () => {
+      task.cancelAsync().catch(() => undefined);
+    });
+    // A cancelled task ends without a result.
+    if (!result) throw new Error(`download of ${url} cancelled`);
     const named = Object.entries(result.headers ?? {}).find(
       ([name]) => name.toLowerCase() === 'content-type',
     );
@@ -22,3 +27,17 @@ export const files: FileStore = {
     FileSystem.deleteAsync(address, { idempotent: options?.idempotent ?? false }),
   readDirectory: (address) => FileSystem.readDirectoryAsync(address),
 };
+
+/** The task's answer, or a rejection as soon as `signal` aborts (after `cancel` is called). */
+function untilAborted<T>(task: Promise<T>, signal: AbortSignal | undefined, cancel: () => void) {
+  if (!signal) return task;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => {
+      cancel();
+      reject(new Error('download aborted'));
+    };
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    task.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}

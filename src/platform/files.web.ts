@@ -52,17 +52,19 @@ export const files: FileStore = {
     await storage().open(CACHE_NAME);
   },
 
-  download: async (url, address, headers) => {
+  download: async (url, address, headers, signal) => {
     const cacheStorage = storage();
     // A browser sends its own User-Agent whatever a script sets, and any other custom header
     // would turn the image request into a CORS preflight that image hosts need not answer; so
     // only the headers a browser lets through as a simple request go out.
-    const response = await fetch(url, { headers: safelisted(headers) });
+    const response = await fetch(url, { headers: safelisted(headers), signal });
     if (response.status === 200) {
       // The bytes alone, in a fresh response: the host's own type, Vary and CORS headers stay
       // behind, so the worker's lookup of an <img> request always matches and nothing the host
       // said decides how the browser treats the copy.
       const body = await response.arrayBuffer();
+      // A body that ends after the deadline is not kept: the download has already failed.
+      signal?.throwIfAborted();
       const stored = new Response(body, { status: 200, headers: { ...STORED_IMAGE_HEADERS } });
       await (await cacheStorage.open(CACHE_NAME)).put(address, stored);
     }

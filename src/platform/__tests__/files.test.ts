@@ -4,10 +4,20 @@ import { files } from '../files';
 
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///docs/',
-  downloadAsync: jest.fn(),
+  createDownloadResumable: jest.fn(),
 }));
 
-const downloadAsync = FileSystem.downloadAsync as jest.Mock;
+const downloadAsync = jest.fn();
+const cancelAsync = jest.fn(async () => {});
+(FileSystem.createDownloadResumable as jest.Mock).mockImplementation(() => ({
+  downloadAsync,
+  cancelAsync,
+}));
+
+beforeEach(() => {
+  downloadAsync.mockReset();
+  cancelAsync.mockClear();
+});
 
 describe('the device file store', () => {
   it.each<[string, Record<string, string>, string | null, string | null]>([
@@ -38,8 +48,29 @@ describe('the device file store', () => {
     downloadAsync.mockResolvedValue({ uri: '', status: 404, headers: {}, mimeType: null });
     const headers = { 'User-Agent': 'Mozilla/5.0 (compatible; LirvaApp/1.0)', Accept: 'image/*' };
     await files.download('https://x.org/a.jpg', 'file:///docs/a.jpg', headers);
-    expect(downloadAsync).toHaveBeenCalledWith('https://x.org/a.jpg', 'file:///docs/a.jpg', {
-      headers,
-    });
+    expect(FileSystem.createDownloadResumable).toHaveBeenCalledWith(
+      'https://x.org/a.jpg',
+      'file:///docs/a.jpg',
+      { headers },
+    );
+  });
+
+  it('cancels a download under way when its signal aborts, and fails it at once', async () => {
+    downloadAsync.mockReturnValue(new Promise(() => {}));
+    const deadline = new AbortController();
+    const download = files.download(
+      'https://x.org/a.jpg',
+      'file:///docs/a.jpg',
+      {},
+      deadline.signal,
+    );
+    deadline.abort();
+    await expect(download).rejects.toThrow();
+    expect(cancelAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a download that the platform ended as cancelled', async () => {
+    downloadAsync.mockResolvedValue(undefined);
+    await expect(files.download('https://x.org/a.jpg', 'file:///docs/a.jpg', {})).rejects.toThrow();
   });
 });

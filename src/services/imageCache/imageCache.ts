@@ -1,3 +1,4 @@
+import { IMAGE_DOWNLOAD_TIMEOUT_MS } from '@/constants/network';
 import type { FileStore } from '@/platform/fileStore';
 import { createKeyedQueue } from '@/platform/orderedQueue';
 import { isWebImageAddress } from '@/services/imageAddress';
@@ -31,6 +32,8 @@ const ATTEMPTS = 2;
 export interface ImageCacheDeps {
   files: FileStore;
   wait: (ms: number) => Promise<void>;
+  /** How long one download, retry included, may take before it counts as failed. */
+  downloadTimeoutMs?: number;
 }
 
 export interface ImageCache {
@@ -56,7 +59,21 @@ function imageFileName(pageid: unknown): string | null {
   return isPageId(pageid) ? `${pageid}.jpg` : null;
 }
 
-export function createImageCache({ files, wait }: ImageCacheDeps): ImageCache {
+/** Settles like `work`, or rejects once `signal` aborts, whichever comes first. */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new Error('image download timed out'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+export function createImageCache({
+  files,
+  wait,
+  downloadTimeoutMs = IMAGE_DOWNLOAD_TIMEOUT_MS,
+}: ImageCacheDeps): ImageCache {
   // One queue per page id for everything that writes or removes its file: a save, a removal and
   // a second save in quick succession would otherwise have the removal delete the file that the
   // second download had just found in place, or two downloads write into each other.
@@ -103,11 +120,14 @@ export function createImageCache({ files, wait }: ImageCacheDeps): ImageCache {
     return false;
   };
 
-  const attempt = async (url: string, file: string): Promise<boolean> => {
+  const attempt = async (url: string, file: string, deadline: AbortSignal): Promise<boolean> => {
     try {
-      const { status, contentType } = await files.download(url, file, {
-        ...IMAGE_REQUEST_HEADERS,
-      });
+      // The file store cancels the transfer on the signal; not waiting past it keeps a host that
+      // never answers from holding the page id's queue even where a transfer cannot be stopped.
+      const { status, contentType } = await unlessAborted(
+        files.download(url, file, { ...IMAGE_REQUEST_HEADERS }, deadline),
+        deadline,
+      );
       if (status === 200 && isRasterImageType(contentType)) {
         const info = await files.getInfo(file);
         if (info.exists && (info.size ?? 0) > MIN_IMAGE_BYTES) return true;
@@ -122,11 +142,17 @@ export function createImageCache({ files, wait }: ImageCacheDeps): ImageCache {
   const download = async (url: string, file: string): Promise<string | null> => {
     await prepareDirectory();
     if (await reusable(file)) return file;
-    for (let n = 1; n <= ATTEMPTS; n += 1) {
-      if (await attempt(url, file)) return file;
-      if (n < ATTEMPTS) await wait(RETRY_DELAY_MS);
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), downloadTimeoutMs);
+    try {
+      for (let n = 1; n <= ATTEMPTS && !deadline.signal.aborted; n += 1) {
+        if (await attempt(url, file, deadline.signal)) return file;
+        if (n < ATTEMPTS && !deadline.signal.aborted) await wait(RETRY_DELAY_MS);
+      }
+      return null;
+    } finally {
+      clearTimeout(timer);
     }
-    return null;
   };
 
   return {

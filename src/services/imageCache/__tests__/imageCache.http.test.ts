@@ -20,6 +20,8 @@ let server: http.Server;
 let base: string;
 const received: Received[] = [];
 let flakyCalls = 0;
+/** Requests the server holds open without finishing, each resolved once its connection closes. */
+const stalled: Promise<void>[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -40,6 +42,12 @@ beforeAll(async () => {
         return send(200, LARGE, 'text/html; charset=utf-8');
       case '/drawing.jpg':
         return send(200, LARGE, 'image/svg+xml');
+      case '/stall.jpg':
+        stalled.push(new Promise((resolve) => res.on('close', resolve)));
+        return;
+      case '/stall-body.jpg':
+        stalled.push(new Promise((resolve) => res.on('close', resolve)));
+        return void res.writeHead(200, { 'Content-Type': 'image/jpeg' }).write(LARGE);
       case '/drop.jpg':
         return req.socket.destroy();
       case '/flaky.jpg':
@@ -54,6 +62,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -63,6 +72,7 @@ let waits: number[];
 beforeEach(async () => {
   received.length = 0;
   flakyCalls = 0;
+  stalled.length = 0;
   waits = [];
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'lirva-images-'));
 });
@@ -71,10 +81,11 @@ afterEach(async () => {
   await fs.rm(root, { recursive: true, force: true });
 });
 
-function makeCache() {
+function makeCache(downloadTimeoutMs?: number) {
   return createImageCache({
     files: createNodeFileStore(root),
     wait: async (ms) => void waits.push(ms),
+    downloadTimeoutMs,
   });
 }
 
@@ -146,4 +157,21 @@ describe('image downloads over HTTP into a real directory', () => {
       await expect(fs.readdir(path.dirname(root))).resolves.not.toContain('escape');
     },
   );
+
+  it.each([
+    ['never answers', '/stall.jpg'],
+    ['sends part of an image, then nothing', '/stall-body.jpg'],
+  ])('gives up on a host that %s, and lets the next save of the page run', async (_c, urlPath) => {
+    const cache = makeCache(50);
+    const stalledSave = cache.downloadImage(`${base}${urlPath}`, 12);
+    const nextSave = cache.downloadImage(`${base}/large.jpg`, 12);
+    await expect(stalledSave).resolves.toBeNull();
+    // The transfer itself is cancelled, and a timed-out download is not tried again.
+    await Promise.all(stalled);
+    expect(stalled).toHaveLength(1);
+    expect(waits).toEqual([]);
+    await expect(nextSave).resolves.toBe(path.join(root, 'article_images', '12.jpg'));
+    expect(await filesUnderRoot()).toEqual(['article_images/12.jpg']);
+    expect(await fs.readFile(path.join(root, 'article_images', '12.jpg'))).toEqual(LARGE);
+  });
 });

@@ -329,7 +329,8 @@ describe('downloadImage', () => {
   });
 
   it('runs downloads of different page ids side by side', async () => {
-    const gate = new Promise<void>(() => {});
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
     const { cache, log } = setupCache({
       answers: [
         { status: 200, bytes: 4096, gate },
@@ -343,6 +344,8 @@ describe('downloadImage', () => {
       `download ${URL} ${fileOf(1)}`,
       `download ${URL} ${fileOf(2)}`,
     ]);
+    // Neither download is left to its deadline once the test ends.
+    open();
   });
 });
 

@@ -23,8 +23,8 @@ export function createNodeFileStore(root: string): FileStore {
     makeDirectory: async (address) => {
       await fs.mkdir(address, { recursive: true });
     },
-    download: async (url, address, headers) => {
-      const response = await fetch(url, { headers });
+    download: async (url, address, headers, signal) => {
+      const response = await fetch(url, { headers, signal });
       await fs.writeFile(address, Buffer.from(await response.arrayBuffer()));
       return { status: response.status, contentType: response.headers.get('content-type') };
     },

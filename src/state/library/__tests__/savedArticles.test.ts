@@ -519,10 +519,13 @@ describe('save, remove and save again of one article, with the real image cache'
   it('removes an article whose image host never answers, and holds no later save', async () => {
     const { fileStore } = memoryFiles();
     const logged = loggingStore();
+    // The host answers only once the test is over, so no download is left to its deadline.
+    let hostAnswers = () => {};
+    const answered = new Promise<never>((_, reject) => (hostAnswers = () => reject(new Error())));
     const library = createSavedArticleStore({
       store: logged.store,
       imageCache: createImageCache({
-        files: { ...fileStore, download: () => new Promise(() => {}), delete: async () => {} },
+        files: { ...fileStore, download: () => answered, delete: async () => {} },
         wait: async () => undefined,
       }),
       clock: steppingClock(),
@@ -536,5 +539,6 @@ describe('save, remove and save again of one article, with the real image cache'
       Promise.race([Promise.all([removed, saved]), settle(60).then(() => 'held')]),
     ).resolves.not.toBe('held');
     expect(pageids(JSON.parse(logged.data.get(KEY) ?? '[]'))).toEqual([8]);
+    hostAnswers();
   });
 });
