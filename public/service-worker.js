@@ -95,14 +95,30 @@ function keptImage(url) {
 
 const keptShellFile = (path) => caches.match(path, { cacheName: SHELL_CACHE });
 
-/** The network's page; without a network, the kept one. */
+// How long a page load waits for the network before the kept page answers instead.
+const PAGE_WAIT_MS = 4000;
+
+/**
+ * The network's page; without a network, or when it has not answered within PAGE_WAIT_MS, the
+ * kept one (a network that takes connections but never answers would otherwise hang the load).
+ * A network answer that comes later is simply dropped.
+ */
 function page(request) {
-  return fetch(request).catch((error) =>
+  const fromNetwork = fetch(request).catch((error) =>
     keptShellFile(SHELL_PAGE).then((found) => {
       if (!found) throw error;
       return found;
     }),
   );
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(resolve, PAGE_WAIT_MS);
+  })
+    .then(() => keptShellFile(SHELL_PAGE))
+    .catch(() => undefined)
+    // With no page kept, the network is all there is: go on waiting for it.
+    .then((found) => found || fromNetwork);
+  return Promise.race([fromNetwork, late]).finally(() => clearTimeout(timer));
 }
 
 self.addEventListener('fetch', (event) => {

@@ -86,7 +86,10 @@ type Listener = (event: Record<string, unknown>) => void;
  */
 interface Network {
   online: boolean;
-  answer?: (pathname: string, cache: string | undefined) => Response | undefined;
+  answer?: (
+    pathname: string,
+    cache: string | undefined,
+  ) => Response | Promise<Response> | undefined;
   calls: { pathname: string; cache?: string }[];
 }
 
@@ -268,6 +271,50 @@ describe('the service worker', () => {
         await expect((await worker.page(address))!.text()).resolves.toBe(EXPORT['index.html']);
       },
     );
+
+    describe('a page load on a network that takes the request but does not answer', () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
+
+      /** The worker's answer to a page load once `wait` ms have passed with no network answer. */
+      async function pageAfter(worker: Awaited<ReturnType<typeof installed>>, wait: number) {
+        let answerNow: (response: Response) => void = () => {};
+        worker.network.answer = () => new Promise((resolve) => (answerNow = resolve));
+        let answered: Response | undefined;
+        const load = worker.page('/library').then((response) => (answered = response));
+        await jest.advanceTimersByTimeAsync(wait);
+        return { load, answerNow, answered: () => answered };
+      }
+
+      it('gets the kept page after a few seconds, and the late network answer changes nothing', async () => {
+        const worker = await installed();
+        const early = await pageAfter(worker, 1000);
+        expect(early.answered()).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(3000);
+        await expect((await early.load)!.text()).resolves.toBe(EXPORT['index.html']);
+        early.answerNow(new Response('late page'));
+        await jest.advanceTimersByTimeAsync(0);
+        await expect(shellCache(worker)![1].entries.get('/index.html')!.text()).resolves.toBe(
+          EXPORT['index.html'],
+        );
+      });
+
+      it("gets the network's page when it answers in time", async () => {
+        const worker = await installed();
+        const slow = await pageAfter(worker, 1000);
+        slow.answerNow(new Response('fresh page'));
+        await expect((await slow.load)!.text()).resolves.toBe('fresh page');
+      });
+
+      it('goes on waiting for the network when no page is kept', async () => {
+        const worker = await installed();
+        await worker.caches.delete(shellCache(worker)![0]);
+        const slow = await pageAfter(worker, 10_000);
+        expect(slow.answered()).toBeUndefined();
+        slow.answerNow(new Response('fresh page'));
+        await expect((await slow.load)!.text()).resolves.toBe('fresh page');
+      });
+    });
 
     it("answers the shell's other files from the cache, without the network", async () => {
       const worker = await installed();
