@@ -7,7 +7,8 @@ import {
   goOffline,
   goOnline,
   newPhonePage,
-  readStoredValue,
+  savedList,
+  type SavedRecord,
   screenshot,
   serveAppFromDisk,
   waitUntil,
@@ -350,14 +351,6 @@ describe('the feed in a browser', () => {
   });
 });
 
-interface SavedRecord {
-  pageid: number;
-  title: string;
-  fullContent: string;
-  imageUrl?: string;
-  localImageUrl?: string;
-}
-
 /** A page whose script, if it ever runs in the app's origin, leaves a mark in its storage. */
 const PLANTED_PAGE =
   '<!doctype html><title>planted</title><script>localStorage.setItem("planted", "ran")</script>' +
@@ -400,11 +393,6 @@ async function saveOneWithImage(page: Page): Promise<SavedRecord> {
 }
 
 /** The saved list as the app stored it in the browser. */
-async function savedList(page: Page): Promise<SavedRecord[]> {
-  const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');
-  return Array.isArray(parsed) ? (parsed as SavedRecord[]) : [];
-}
-
 function searchCount(): number {
   return stack.encyclopediaRequests.filter((r) => r.kind === 'search' && r.method === 'GET').length;
 }

@@ -8,33 +8,18 @@ import type { DemoServer } from '../tools/demo/server';
 import {
   goOffline,
   newPhonePage,
-  readStoredValue,
+  nextCard,
+  savedList,
+  type SavedRecord,
   screenshot,
   waitUntil,
   withBrowserStack,
 } from './support';
 
-const CARD_HEIGHT = 844 - 70;
-
-interface SavedRecord {
-  pageid: number;
-  title: string;
-  fullContent: string;
-  description: string;
-  wikiUrl: string;
-  imageUrl?: string;
-  localImageUrl?: string;
-}
-
 let browser: Browser;
 let stack: DemoServer;
 
 withBrowserStack({}, (opened) => ({ browser, stack } = opened));
-
-async function savedList(page: Page): Promise<SavedRecord[]> {
-  const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');
-  return Array.isArray(parsed) ? (parsed as SavedRecord[]) : [];
-}
 
 /** The card under the middle of the screen. */
 async function currentTitle(page: Page): Promise<string> {
@@ -60,11 +45,7 @@ async function saveFromFeed(
   for (let card = 0; card < 16; card += 1) {
     const withImage = (await savedList(page)).filter((record) => record.imageUrl);
     if (withImage.length >= count) break;
-    if (card > 0) {
-      await page.mouse.move(195, 400);
-      await page.mouse.wheel(0, CARD_HEIGHT);
-      await page.waitForTimeout(700);
-    }
+    if (card > 0) await nextCard(page);
     const title = await currentTitle(page);
     // A later batch may bring an article again: it is saved once, and a second tap would unsave it.
     if ((await savedList(page)).some((record) => record.title === title)) continue;

@@ -12,23 +12,14 @@ import {
   goOffline,
   launchBrowser,
   newPhonePage,
-  readStoredValue,
+  nextCard,
+  savedList,
+  type SavedRecord,
   screenshot,
   startStack,
   waitUntil,
   webRoot,
 } from './support';
-
-const CARD_HEIGHT = 844 - 70;
-
-interface SavedRecord {
-  pageid: number;
-  title: string;
-  fullContent: string;
-  description: string;
-  imageUrl?: string;
-  localImageUrl?: string;
-}
 
 interface Manifest {
   name: string;
@@ -62,11 +53,6 @@ const app = (): DemoServer => {
   return stack;
 };
 
-async function savedList(page: Page): Promise<SavedRecord[]> {
-  const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');
-  return Array.isArray(parsed) ? (parsed as SavedRecord[]) : [];
-}
-
 /** The title of the card under the middle of the screen. */
 const currentTitle = (page: Page) =>
   page.evaluate(
@@ -80,11 +66,7 @@ const currentTitle = (page: Page) =>
 /** Saves feed cards from the top until one with an image is saved, and waits for its copy. */
 async function saveOneWithImage(page: Page): Promise<SavedRecord> {
   for (let card = 0; card < 12; card += 1) {
-    if (card > 0) {
-      await page.mouse.move(195, 400);
-      await page.mouse.wheel(0, CARD_HEIGHT);
-      await page.waitForTimeout(700);
-    }
+    if (card > 0) await nextCard(page);
     const title = await currentTitle(page);
     // A later batch may bring an article again: a second tap would unsave it.
     if ((await savedList(page)).some((record) => record.title === title)) continue;

@@ -14,10 +14,14 @@ import type { DemoServer } from '../tools/demo/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease } from '../tools/releases/server';
 import {
+  currentCard,
   goOffline,
   goOnline,
   newPhonePage,
+  nextCard,
   readStoredValue,
+  restartedWith,
+  savedList,
   waitUntil,
   withBrowserStack,
 } from './support';
@@ -26,7 +30,6 @@ import {
 // recorded, and not one may go to a host that the build or the answers of its services did not
 // name.
 
-const CARD_HEIGHT = 844 - 70;
 const LOGO = readFileSync(path.resolve(__dirname, '../tools/encyclopedia/images/oud.png'));
 
 let browser: Browser;
@@ -189,62 +192,11 @@ async function dismissUpdate(page: Page, table: Translations): Promise<void> {
   await page.getByText(table.update.title, { exact: true }).waitFor({ state: 'detached' });
 }
 
-/** The card under the upper middle of the screen. */
-function currentCard(page: Page) {
-  return page.evaluate(() => {
-    const card = document
-      .elementFromPoint(innerWidth / 2, innerHeight / 3)
-      ?.closest('[data-testid="article-card"]');
-    return {
-      title: card?.querySelector('[data-testid="article-title"]')?.textContent ?? '',
-      // The placeholder is an image too; the article's own comes from the encyclopedia.
-      hasImage: [...(card?.querySelectorAll('img') ?? [])].some((img) =>
-        /^https?:/.test((img as HTMLImageElement).src),
-      ),
-    };
-  });
-}
-
 const cardTitled = (page: Page, title: string) =>
   page
     .getByTestId('article-card')
     .filter({ has: page.getByTestId('article-title').getByText(title, { exact: true }) })
     .first();
-
-async function nextCard(page: Page): Promise<void> {
-  await page.mouse.move(195, 400);
-  await page.mouse.wheel(0, CARD_HEIGHT);
-  await page.waitForTimeout(700);
-}
-
-/** Runs the action, then waits for the page to have started again in the given direction. */
-async function restartedWith(page: Page, dir: 'rtl' | 'ltr', action: () => Promise<void>) {
-  const before = await page.evaluate(() => performance.timeOrigin);
-  await action();
-  await waitUntil(async () => {
-    try {
-      return await page.evaluate(
-        (wanted) =>
-          performance.timeOrigin > wanted.before && document.documentElement.dir === wanted.dir,
-        { before, dir },
-      );
-    } catch {
-      // The old document went away in the middle of the check.
-      return false;
-    }
-  }, `a restart ${dir}`);
-}
-
-interface SavedRecord {
-  title: string;
-  imageUrl?: string;
-  localImageUrl?: string;
-}
-
-async function savedList(page: Page): Promise<SavedRecord[]> {
-  const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');
-  return Array.isArray(parsed) ? (parsed as SavedRecord[]) : [];
-}
 
 describe('privacy in a browser', () => {
   it('sends nothing beyond the configured services and the image hosts they name, through a whole session', async () => {

@@ -14,6 +14,7 @@ import {
   goOnline,
   newPhonePage,
   readStoredValue,
+  restartedWith,
   screenshot,
   serveAppFromDisk,
   waitUntil,
@@ -264,29 +265,6 @@ describe('the remote header after a start without a connection', () => {
     }
   });
 });
-
-/** Runs the action, then waits for the page to have started again in the given direction. */
-async function restartedWith(
-  page: Page,
-  dir: 'rtl' | 'ltr',
-  action: () => Promise<void>,
-): Promise<void> {
-  const started = await page.evaluate(() => performance.timeOrigin);
-  await action();
-  await waitUntil(async () => {
-    try {
-      // No destructuring in the page: the test's build would turn it into helper calls.
-      return await page.evaluate(
-        (wanted) =>
-          performance.timeOrigin > wanted.before && document.documentElement.dir === wanted.dir,
-        { before: started, dir },
-      );
-    } catch {
-      // The old document went away in the middle of the check.
-      return false;
-    }
-  }, `a restart ${dir}`);
-}
 
 /** Every chevron of the settings rows points left, away from the labels at the right. */
 async function expectChevronsPointLeft(page: Page): Promise<void> {

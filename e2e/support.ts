@@ -70,13 +70,29 @@ export function withBrowserStack(
   });
 }
 
+/** The phone-sized window of the browser flows. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** One feed card fills the window above the 70-pixel tab bar. */
+export const CARD_HEIGHT = PHONE_VIEWPORT.height - 70;
+
+/** The fields of a stored saved article that the flows look at. */
+export interface SavedRecord {
+  pageid: number;
+  title: string;
+  fullContent: string;
+  description: string;
+  wikiUrl: string;
+  imageUrl?: string;
+  localImageUrl?: string;
+}
+
 /** A phone-sized page. */
 export async function newPhonePage(
   browser: Browser,
   options: { locale?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     hasTouch: false,
     serviceWorkers: 'allow',
@@ -219,4 +235,56 @@ export async function writeStoredValue(page: Page, key: string, value: string): 
     };
   })`);
   if (done !== true) throw new Error(`could not store ${key}`);
+}
+
+/** The saved list as the app stored it. */
+export async function savedList(page: Page): Promise<SavedRecord[]> {
+  const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');
+  return Array.isArray(parsed) ? (parsed as SavedRecord[]) : [];
+}
+
+/** The title of the feed card under the upper middle of the screen, and whether it shows its own picture. */
+export function currentCard(page: Page): Promise<{ title: string; hasImage: boolean }> {
+  return page.evaluate(() => {
+    const card = document
+      .elementFromPoint(innerWidth / 2, innerHeight / 3)
+      ?.closest('[data-testid="article-card"]');
+    return {
+      title: card?.querySelector('[data-testid="article-title"]')?.textContent ?? '',
+      // The placeholder is an image too; the article's own comes from the encyclopedia.
+      hasImage: [...(card?.querySelectorAll('img') ?? [])].some((img) =>
+        /^https?:/.test((img as HTMLImageElement).src),
+      ),
+    };
+  });
+}
+
+/** Scrolls the feed on by one card and lets it snap. */
+export async function nextCard(page: Page): Promise<void> {
+  await page.mouse.move(PHONE_VIEWPORT.width / 2, 400);
+  await page.mouse.wheel(0, CARD_HEIGHT);
+  await page.waitForTimeout(700);
+}
+
+/** Runs the action, then waits for the page to have started again in the given direction. */
+export async function restartedWith(
+  page: Page,
+  dir: 'rtl' | 'ltr',
+  action: () => Promise<void>,
+): Promise<void> {
+  const started = await page.evaluate(() => performance.timeOrigin);
+  await action();
+  await waitUntil(async () => {
+    try {
+      // No destructuring in the page: the test's build would turn it into helper calls.
+      return await page.evaluate(
+        (wanted) =>
+          performance.timeOrigin > wanted.before && document.documentElement.dir === wanted.dir,
+        { before: started, dir },
+      );
+    } catch {
+      // The old document went away in the middle of the check.
+      return false;
+    }
+  }, `a restart ${dir}`);
 }

@@ -12,7 +12,14 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startWith, type Chosen } from '../../e2e/fixedFeed';
-import { launchBrowser, readStoredValue, waitUntil } from '../../e2e/support';
+import {
+  currentCard,
+  launchBrowser,
+  nextCard,
+  PHONE_VIEWPORT,
+  readStoredValue,
+  waitUntil,
+} from '../../e2e/support';
 import { ar } from '../../src/content/translations/ar';
 import { en } from '../../src/content/translations/en';
 import type { Translations } from '../../src/content/translations/types';
@@ -20,8 +27,7 @@ import { buildWeb, LOCAL_STACK_ADDRESSES } from '../demo/build';
 import { readConfigDocument, startDemoServer, type DemoServer } from '../demo/server';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const VIEWPORT = { width: 390, height: 844 };
-const CARD_HEIGHT = VIEWPORT.height - 70;
+const VIEWPORT = PHONE_VIEWPORT;
 
 const args = process.argv.slice(2);
 const option = (name: string): string | undefined => {
@@ -99,31 +105,14 @@ async function shoot(page: Page, out: string, name: string): Promise<void> {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** The card under the upper middle of the screen. */
-async function currentCard(page: Page) {
-  const found = await page.evaluate(() => {
-    const card = document
-      .elementFromPoint(innerWidth / 2, innerHeight / 3)
-      ?.closest('[data-testid="article-card"]');
-    return {
-      title: card?.querySelector('[data-testid="article-title"]')?.textContent ?? '',
-      // The placeholder is an image too; the article's own comes from the encyclopedia.
-      hasImage: [...(card?.querySelectorAll('img') ?? [])].some((img) =>
-        /^https?:/.test((img as HTMLImageElement).src),
-      ),
-    };
-  });
+/** The card under the upper middle of the screen, with a locator for it. */
+async function cardInView(page: Page) {
+  const found = await currentCard(page);
   const locator = page
     .getByTestId('article-card')
     .filter({ has: page.getByTestId('article-title').getByText(found.title, { exact: true }) })
     .first();
   return { ...found, locator };
-}
-
-async function nextCard(page: Page): Promise<void> {
-  await page.mouse.move(VIEWPORT.width / 2, 400);
-  await page.mouse.wheel(0, CARD_HEIGHT);
-  await page.waitForTimeout(700);
 }
 
 async function savedCount(page: Page): Promise<number> {
@@ -150,7 +139,7 @@ async function pressToolbar(page: Page, texts: Translations): Promise<void> {
 }
 
 async function openCurrentCard(page: Page, texts: Translations): Promise<void> {
-  const card = await currentCard(page);
+  const card = await cardInView(page);
   await card.locator.getByRole('button', { name: texts.card.read, exact: true }).click();
   await page.getByTestId('article-reader').waitFor();
   await waitUntil(
@@ -178,7 +167,7 @@ async function englishSet(browser: Browser, stack: DemoServer, out: string): Pro
   // The first four articles saved, each with its picture, for the library.
   for (let card = 0; card < 4; card += 1) {
     if (card > 0) await nextCard(page);
-    const current = await currentCard(page);
+    const current = await cardInView(page);
     if (current.title !== ENGLISH_FEED[card]?.title) {
       throw new Error(`card ${card + 1} is ${current.title}, not ${ENGLISH_FEED[card]?.title}`);
     }
