@@ -7,6 +7,7 @@ import {
   goOffline,
   goOnline,
   newPhonePage,
+  readStoredValue,
   savedList,
   type SavedRecord,
   screenshot,
@@ -346,6 +347,12 @@ describe('the feed in a browser', () => {
     const button = await currentCardPart(page, 'read-button');
     const title = await currentCardPart(page, 'article-title');
     expect(button.left).toBeGreaterThan(title.right);
+    // The English article keeps its own language, and with it its direction, in the Arabic interface.
+    const titleElement = page.getByTestId('article-title').first();
+    expect(await readStoredValue(page, 'content_language')).toBe('en');
+    expect(
+      await titleElement.evaluate((node) => [node.getAttribute('lang'), node.getAttribute('dir')]),
+    ).toEqual(['en', 'ltr']);
     await screenshot(page, 'feed-rtl');
     await context.close();
   });

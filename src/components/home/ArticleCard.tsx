@@ -10,6 +10,7 @@ import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
 import { isWebImageAddress } from '@/services/imageAddress';
 import type { Article } from '@/services/wikipedia/types';
+import { useArticleLanguage } from '@/state/language/ContentLanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useDebouncePress } from '@/state/useDebouncePress';
 
@@ -49,6 +50,8 @@ export const ArticleCard = memo(function ArticleCard({
   const openSource = useCallback(() => setSourceFor(article), [article]);
   const closeSource = useCallback(() => setSourceFor(null), []);
   const labels = useTranslations().card;
+  // The feed is fetched in the content language, which need not be the interface's.
+  const articleLanguage = useArticleLanguage();
   const { category } = article;
   const imageUrl = isWebImageAddress(article.imageUrl) ? article.imageUrl : undefined;
 
@@ -107,6 +110,7 @@ export const ArticleCard = memo(function ArticleCard({
           <Text
             testID="article-title"
             {...headingProps(2)}
+            lang={articleLanguage}
             style={styles.title}
             numberOfLines={3}
             ellipsizeMode="tail"
@@ -115,6 +119,7 @@ export const ArticleCard = memo(function ArticleCard({
           </Text>
           <Text
             testID="article-description"
+            lang={articleLanguage}
             style={styles.description}
             numberOfLines={9}
             ellipsizeMode="tail"

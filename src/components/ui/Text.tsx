@@ -42,6 +42,12 @@ export interface TextProps extends NativeTextProps {
   variant?: TextVariant;
   /** Draw no element of its own and lend the look and settings to the single child element. */
   asChild?: boolean;
+  /**
+   * The language of the text when it is not the interface's (an article's own words), as a
+   * language code. The web renderer writes it, and the direction it implies, on the element, so
+   * a screen reader reads the text in its own voice; a phone ignores it.
+   */
+  lang?: string;
   children?: ReactNode;
 }
 

@@ -79,3 +79,12 @@ export function useContentLanguage(): ContentLanguageContextValue {
   if (!value) throw new Error('useContentLanguage must be used within ContentLanguageProvider');
   return value;
 }
+
+/**
+ * The language the feed's articles are fetched in, for marking their texts; undefined while the
+ * stored choice is still being read, or outside the provider.
+ */
+export function useArticleLanguage(): string | undefined {
+  const value = useContext(ContentLanguageContext);
+  return value && !value.isLoading ? value.contentLanguage : undefined;
+}

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SHEET_MOVE_MS } from '@/components/ui/BottomSheet';
+import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { ar, es, type Translations } from '@/content/translations';
+import { render as renderInApp } from '@/testing/render';
 
 import { ArticleCard, CARD_IMAGE_PLACEHOLDER, type ArticleCardProps } from '../ArticleCard';
 import { article } from './fixtures';
@@ -248,5 +250,25 @@ describe('ArticleCard', () => {
     titleDraws.clear();
     view.rerender(<ArticleCard {...props} {...change} />);
     expect(titleDraws.get('Article 7') ?? 0).toBe(draws);
+  });
+});
+
+describe('the language of the card’s texts', () => {
+  it('marks the article’s title and description with the content language, and no label', async () => {
+    mockStrings.current = ar;
+    const props = { height: 700, isSaved: false, onRead: jest.fn(), onSave: jest.fn() };
+    await renderInApp(<ArticleCard article={article(7)} {...props} />, {
+      language: 'ar',
+      stored: { [STORAGE_KEYS.CONTENT_LANGUAGE]: 'de' },
+    });
+    expect(screen.getByText('Article 7')).toHaveProp('lang', 'de');
+    expect(screen.getByText('Summary of 7.')).toHaveProp('lang', 'de');
+    expect(screen.getByText('Science')).not.toHaveProp('lang');
+    mockStrings.current = undefined;
+  });
+
+  it('names no language outside the app’s providers', () => {
+    renderCard();
+    expect(screen.getByText('Article 7')).not.toHaveProp('lang');
   });
 });
