@@ -1,4 +1,4 @@
-import { registerAppWorker, registerAppWorkerWhenIdle } from './appWorker.web';
+import { registerAppWorker } from './appWorker.web';
 import type { FileStore } from './fileStore';
 
 // Browsers have no file system to write into, and a blob: address dies with the page. Images go
@@ -6,10 +6,6 @@ import type { FileStore } from './fileStore';
 // image requests for them from the cache, so a saved image still shows after a reload and offline.
 // The one cache stands for the image directory: it exists once it has been opened.
 const CACHE_NAME = 'lirva-article-images';
-
-// The same worker keeps the app shell, so it is registered on every start once the page is idle,
-// and at the latest when the first image is kept.
-registerAppWorkerWhenIdle();
 
 /**
  * What a stored image is kept and served with, whatever its host sent: one raster type, no type
@@ -24,6 +20,7 @@ export const STORED_IMAGE_HEADERS: Readonly<Record<string, string>> = {
 
 function storage(): CacheStorage {
   // Without the worker the addresses simply do not load and the card falls back to the network.
+  // The entry registers it once the start is idle; an image kept before then registers it now.
   registerAppWorker();
   // Cache Storage exists only in secure contexts (https, localhost).
   if (typeof caches === 'undefined') throw new Error('Cache Storage is not available');

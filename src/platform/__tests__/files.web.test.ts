@@ -80,7 +80,6 @@ beforeEach(() => {
     // The worker's registration and its timing have tests of their own.
     jest.doMock('../appWorker.web', () => ({
       registerAppWorker: register,
-      registerAppWorkerWhenIdle: jest.fn(),
     }));
     files = jest.requireActual<typeof import('../files.web')>('../files.web').files;
   });
