@@ -4,8 +4,10 @@ import { en as corpus } from '../tools/encyclopedia/corpus/en';
 import { en } from '../src/content/translations/en';
 import type { DemoServer } from '../tools/demo/server';
 import {
+  currentCard,
   goOffline,
   goOnline,
+  CARD_HEIGHT,
   newPhonePage,
   readStoredValue,
   savedList,
@@ -21,9 +23,6 @@ const imageHeader = (url: string) => ({
   inheader: { type: 'image', content: `${url}/images/oud.png`, width: 120, height: 60 },
   headerConfig: { type: 'text', content: 'Not this one' },
 });
-const VIEWPORT_HEIGHT = 844;
-/** One card: the page height less the tab bar (no bottom inset in a browser). */
-const CARD_HEIGHT = VIEWPORT_HEIGHT - 70;
 const TITLES = new Set(corpus.map((article) => article.title));
 
 let browser: Browser;
@@ -411,14 +410,7 @@ async function openFeed(page: Page): Promise<void> {
 }
 
 /** The card under the middle of the screen, by its title. */
-async function currentTitle(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const card = document
-      .elementFromPoint(innerWidth / 2, innerHeight / 3)
-      ?.closest('[data-testid="article-card"]');
-    return card?.querySelector('[data-testid="article-title"]')?.textContent ?? '';
-  });
-}
+const currentTitle = async (page: Page): Promise<string> => (await currentCard(page)).title;
 
 async function cardBox(page: Page): Promise<{ top: number; height: number } | null> {
   return page.evaluate(() => {

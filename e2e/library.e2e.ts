@@ -6,6 +6,7 @@ import type { Translations } from '../src/content/translations/types';
 import { parseContentToPages } from '../src/services/reader/pages';
 import type { DemoServer } from '../tools/demo/server';
 import {
+  currentCard,
   goOffline,
   newPhonePage,
   nextCard,
@@ -21,15 +22,8 @@ let stack: DemoServer;
 
 withBrowserStack({}, (opened) => ({ browser, stack } = opened));
 
-/** The card under the middle of the screen. */
-async function currentTitle(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const card = document
-      .elementFromPoint(innerWidth / 2, innerHeight / 3)
-      ?.closest('[data-testid="article-card"]');
-    return card?.querySelector('[data-testid="article-title"]')?.textContent ?? '';
-  });
-}
+/** The card under the middle of the screen, by its title. */
+const currentTitle = async (page: Page): Promise<string> => (await currentCard(page)).title;
 
 /**
  * Saves feed cards from the top until `count` articles with an image are saved, and waits for

@@ -9,6 +9,7 @@ import { parseContentToPages } from '../src/services/reader/pages';
 import { writeShell } from '../tools/demo/appShell';
 import { startDemoServer, type DemoServer } from '../tools/demo/server';
 import {
+  currentCard,
   goOffline,
   launchBrowser,
   newPhonePage,
@@ -54,14 +55,7 @@ const app = (): DemoServer => {
 };
 
 /** The title of the card under the middle of the screen. */
-const currentTitle = (page: Page) =>
-  page.evaluate(
-    () =>
-      document
-        .elementFromPoint(innerWidth / 2, innerHeight / 3)
-        ?.closest('[data-testid="article-card"]')
-        ?.querySelector('[data-testid="article-title"]')?.textContent ?? '',
-  );
+const currentTitle = async (page: Page): Promise<string> => (await currentCard(page)).title;
 
 /** Saves feed cards from the top until one with an image is saved, and waits for its copy. */
 async function saveOneWithImage(page: Page): Promise<SavedRecord> {
