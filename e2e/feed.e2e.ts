@@ -13,7 +13,7 @@ import {
   savedList,
   type SavedRecord,
   screenshot,
-  serveAppFromDisk,
+  startOffline,
   waitUntil,
   withBrowserStack,
 } from './support';
@@ -303,12 +303,7 @@ describe('the feed in a browser', () => {
   describe('without a connection', () => {
     it('shows the offline view when the browser starts offline, and loads the feed once back online', async () => {
       const { context, page } = await newPhonePage(browser);
-      // The app's files come from disk, as an installed app has them; its code starts only once
-      // the page itself reports offline.
-      const startApp = await serveAppFromDisk(page, stack);
-      await page.goto(stack.url, { waitUntil: 'commit' });
-      await goOffline(context, page);
-      startApp();
+      await startOffline(context, page, stack);
       await page.getByText(en.state.offline, { exact: true }).waitFor();
       expect(await page.getByTestId('article-card').count()).toBe(0);
       expect(searchCount()).toBe(0);

@@ -10,13 +10,12 @@ import type { DemoServer } from '../tools/demo/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease, type ReleasesOptions } from '../tools/releases/server';
 import {
-  goOffline,
   goOnline,
   newPhonePage,
   readStoredValue,
   restartedWith,
   screenshot,
-  serveAppFromDisk,
+  startOffline,
   waitUntil,
   withBrowserStack,
 } from './support';
@@ -247,10 +246,7 @@ describe('the remote header after a start without a connection', () => {
     stack.setConfigDocument({ inheader: { type: 'text', content: 'Lirva' } });
     try {
       const { context, page } = await newPhonePage(browser);
-      const startApp = await serveAppFromDisk(page, stack);
-      await page.goto(stack.url, { waitUntil: 'commit' });
-      await goOffline(context, page);
-      startApp();
+      await startOffline(context, page, stack);
       await page.getByText(en.state.offline, { exact: true }).waitFor();
       const asked = () => stack.requests.filter((r) => r.path === '/config/in/in.json').length;
       expect(asked()).toBe(0);

@@ -210,6 +210,21 @@ export async function goOffline(context: BrowserContext, page: Page): Promise<vo
   await page.waitForFunction(() => navigator.onLine === false);
 }
 
+/**
+ * Starts the app as an installed app without a connection: its files come from disk, and its
+ * code runs only once the page itself reports offline.
+ */
+export async function startOffline(
+  context: BrowserContext,
+  page: Page,
+  stack: DemoServer,
+): Promise<void> {
+  const startApp = await serveAppFromDisk(page, stack);
+  await page.goto(stack.url, { waitUntil: 'commit' });
+  await goOffline(context, page);
+  startApp();
+}
+
 export async function goOnline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(false);
   await page.waitForFunction(() => navigator.onLine === true);
