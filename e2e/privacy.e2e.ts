@@ -15,6 +15,7 @@ import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease } from '../tools/releases/server';
 import {
   currentCard,
+  feedShowsOneOf,
   goOffline,
   goOnline,
   newPhonePage,
@@ -296,11 +297,8 @@ describe('privacy in a browser', () => {
       await page.getByRole('radio', { name: 'Español', exact: true }).click();
       await heading(page, en.settings.title).waitFor();
       await tab(page, en.tabs.home).click();
-      await page.waitForFunction(
-        (known) =>
-          [...document.querySelectorAll('[data-testid="article-title"]')].some((node) =>
-            known.includes(node.textContent ?? ''),
-          ),
+      await feedShowsOneOf(
+        page,
         spanishCorpus.map((article) => article.title),
       );
 

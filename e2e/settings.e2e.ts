@@ -10,6 +10,7 @@ import type { DemoServer } from '../tools/demo/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease, type ReleasesOptions } from '../tools/releases/server';
 import {
+  feedShowsOneOf,
   goOnline,
   newPhonePage,
   readStoredValue,
@@ -133,13 +134,9 @@ describe('settings in a browser', () => {
 
     await tab(page, en.tabs.home).click();
     await waitUntil(() => searches('es').length > 0, 'searches in the Spanish edition');
-    const titles = new Set(spanishCorpus.map((article) => article.title));
-    await page.waitForFunction(
-      (known) =>
-        [...document.querySelectorAll('[data-testid="article-title"]')].some((node) =>
-          known.includes(node.textContent ?? ''),
-        ),
-      [...titles],
+    await feedShowsOneOf(
+      page,
+      spanishCorpus.map((article) => article.title),
     );
     await context.close();
   });

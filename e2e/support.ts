@@ -274,6 +274,17 @@ export function currentCard(page: Page): Promise<{ title: string; hasImage: bool
   });
 }
 
+/** Waits for a feed card titled with one of the given titles. */
+export async function feedShowsOneOf(page: Page, titles: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    (known) =>
+      [...document.querySelectorAll('[data-testid="article-title"]')].some((node) =>
+        known.includes(node.textContent ?? ''),
+      ),
+    [...titles],
+  );
+}
+
 /** Scrolls the feed on by one card and lets it snap. */
 export async function nextCard(page: Page): Promise<void> {
   await page.mouse.move(PHONE_VIEWPORT.width / 2, 400);
