@@ -29,14 +29,20 @@ step() {
 # The working tree as git sees it (tracked and new files, nothing ignored), as a repository of
 # its own, so that afterwards git can tell whether a step rewrote a file that is not generated.
 copy_checkout() {
+  if [ ! -d "$ROOT/node_modules" ]; then
+    echo "no node_modules in $ROOT: run npm ci first" >&2
+    return 1
+  fi
   mkdir -p "$APP"
   (cd "$ROOT" && git ls-files -z --cached --others --exclude-standard) |
     (cd "$ROOT" && tar --null --files-from=- --ignore-failed-read -cf -) |
     tar -xf - -C "$APP"
   ln -s "$ROOT/node_modules" "$APP/node_modules"
-  git -C "$APP" init -q
+  # The machine's own git settings (a signing key, hooks, the first branch's name) play no part.
+  git -c init.defaultBranch=main -C "$APP" init -q
   git -C "$APP" add -A
-  git -C "$APP" -c user.name=check -c user.email=check@localhost commit -q -m copy
+  git -C "$APP" -c user.name=check -c user.email=check@localhost -c commit.gpgsign=false \
+    commit -q --no-verify -m copy
 }
 
 in_app() { (cd "$APP" && "$@"); }
