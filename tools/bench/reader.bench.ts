@@ -4,9 +4,14 @@
 // to 2 MB shows the cost stays linear on them too (a backtracking reading grows with the square
 // of each line's length), and their cost beside an ordinary article is printed for information.
 import { parseContentToPages } from '../../src/services/reader/pages';
-import { ADVERSARIAL_TEXTS } from '../../src/testing/adversarialTexts';
-import type { Figure } from './figures';
-import { buildExtract, timeTogether } from './text.bench';
+import { ratiosOf, type Figure } from './figures';
+import {
+  adversarialGrowth,
+  buildExtract,
+  growthFigure,
+  splitAndTrim,
+  timeTogether,
+} from './text.bench';
 
 /** About `bytes` of heading lines made of long runs of "=" and of spaces, with text between. */
 function hostileText(bytes: number): string {
@@ -31,59 +36,33 @@ export function benchReader(): Figure[] {
   const hostile = hostileText(1024 * 1024);
   const hostileTwice = hostileText(2 * 1024 * 1024);
   let sink = 0;
-  const parse = (text: string) => () => {
+  const parse = (text: string) => {
     sink += parseContentToPages(text).length;
-  };
-  const baseline = (text: string) => () => {
-    sink += text.split('\n').map((line) => line.trim()).length;
   };
 
   const [parse1, base1, parse2, hostile1, hostile2] = timeTogether([
-    parse(oneMb),
-    baseline(oneMb),
-    parse(twoMb),
-    parse(hostile),
-    parse(hostileTwice),
+    () => parse(oneMb),
+    () => (sink += splitAndTrim(oneMb)),
+    () => parse(twoMb),
+    () => parse(hostile),
+    () => parse(hostileTwice),
   ]);
-  const parseEach = (bytes: number) => {
-    const texts = ADVERSARIAL_TEXTS.map(({ build }) => build(bytes));
-    return () => texts.forEach((text) => parse(text)());
-  };
-  const [each1, each2] = timeTogether(
-    [parseEach(1024 * 1024), parseEach(2 * 1024 * 1024)],
-    1500,
-    2,
-  );
+  const each = adversarialGrowth('reader pages of 2 MB of each adversarial text', parse, 2);
   if (sink < 0) console.log(sink);
   return [
     {
       name: 'reader pages of a 1 MB article',
       baseline: 'split-and-trim of the same text',
-      ratios: parse1.map((t, i) => t / base1[i]),
+      ratios: ratiosOf(parse1, base1),
       target: 3,
     },
-    {
-      name: 'reader pages of a 2 MB article',
-      baseline: 'the same on 1 MB (linear: 2)',
-      ratios: parse2.map((t, i) => t / parse1[i]),
-      target: 2.2,
-    },
-    {
-      name: 'reader pages of 2 MB of "=" and space runs',
-      baseline: 'the same on 1 MB (linear: 2)',
-      ratios: hostile2.map((t, i) => t / hostile1[i]),
-      target: 2.2,
-    },
-    {
-      name: 'reader pages of 2 MB of each adversarial text',
-      baseline: 'the same on 1 MB (linear: 2)',
-      ratios: each2.map((t, i) => t / each1[i]),
-      target: 2.2,
-    },
+    growthFigure('reader pages of a 2 MB article', parse2, parse1),
+    growthFigure('reader pages of 2 MB of "=" and space runs', hostile2, hostile1),
+    each,
     {
       name: 'reader pages of 1 MB of "=" and space runs',
       baseline: 'reader pages of an ordinary 1 MB article',
-      ratios: hostile1.map((t, i) => t / parse1[i]),
+      ratios: ratiosOf(hostile1, parse1),
       note: 'every character of the runs is read once',
     },
   ];

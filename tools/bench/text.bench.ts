@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { cleanArticleContent, extractDescription } from '../../src/services/wikipedia/text';
 import { ADVERSARIAL_TEXTS } from '../../src/testing/adversarialTexts';
-import type { Figure } from './figures';
+import { ratiosOf, type Figure } from './figures';
 
 const WORDS = (
   'the river delta grows where a slow current meets the sea and drops its load of silt ' +
@@ -75,47 +75,62 @@ export function timeTogether(
   return samples;
 }
 
+/** A plain split-and-trim pass over a text: the floor a text pass is measured against. */
+export const splitAndTrim = (text: string): number =>
+  text.split('\n').map((line) => line.trim()).length;
+
+/** The growth of a piece of work from 1 MB to 2 MB: linear work stays near 2. */
+export const growthFigure = (
+  name: string,
+  twice: readonly number[],
+  once: readonly number[],
+): Figure => ({
+  name,
+  baseline: 'the same on 1 MB (linear: 2)',
+  ratios: ratiosOf(twice, once),
+  target: 2.2,
+});
+
+/**
+ * The growth of `work` over every adversarial text at 1 MB and at 2 MB, each text once per
+ * call: a whole set takes a few hundred milliseconds.
+ */
+export function adversarialGrowth(
+  name: string,
+  work: (text: string) => void,
+  calls: number,
+): Figure {
+  const each = (bytes: number) => {
+    const texts = ADVERSARIAL_TEXTS.map(({ build }) => build(bytes));
+    return () => texts.forEach(work);
+  };
+  const [once, twice] = timeTogether([each(1024 * 1024), each(2 * 1024 * 1024)], 1500, calls);
+  return growthFigure(name, twice, once);
+}
+
 export function benchText(): Figure[] {
   const oneMb = buildExtract(1024 * 1024);
   const twoMb = buildExtract(2 * 1024 * 1024);
   let sink = 0;
-  const clean = (text: string) => () => {
+  const clean = (text: string) => {
     sink += cleanArticleContent(text, 'en').length + extractDescription(text).length;
   };
-  const baseline = (text: string) => () => {
-    sink += text.split('\n').map((line) => line.trim()).length;
-  };
 
-  const [clean1, base1, clean2] = timeTogether([clean(oneMb), baseline(oneMb), clean(twoMb)]);
-  // Each adversarial text once per call: a whole set takes a few hundred milliseconds.
-  const cleanEach = (bytes: number) => {
-    const texts = ADVERSARIAL_TEXTS.map(({ build }) => build(bytes));
-    return () => texts.forEach((text) => clean(text)());
-  };
-  const [hostile1, hostile2] = timeTogether(
-    [cleanEach(1024 * 1024), cleanEach(2 * 1024 * 1024)],
-    1500,
-    1,
-  );
+  const [clean1, base1, clean2] = timeTogether([
+    () => clean(oneMb),
+    () => (sink += splitAndTrim(oneMb)),
+    () => clean(twoMb),
+  ]);
+  const each = adversarialGrowth('text clean-up of 2 MB of each adversarial text', clean, 1);
   if (sink < 0) console.log(sink);
   return [
     {
       name: 'text clean-up of a 1 MB extract',
       baseline: 'split-and-trim of the same text',
-      ratios: clean1.map((t, i) => t / base1[i]),
+      ratios: ratiosOf(clean1, base1),
       target: 3,
     },
-    {
-      name: 'text clean-up of a 2 MB extract',
-      baseline: 'the same on 1 MB (linear: 2)',
-      ratios: clean2.map((t, i) => t / clean1[i]),
-      target: 2.2,
-    },
-    {
-      name: 'text clean-up of 2 MB of each adversarial text',
-      baseline: 'the same on 1 MB (linear: 2)',
-      ratios: hostile2.map((t, i) => t / hostile1[i]),
-      target: 2.2,
-    },
+    growthFigure('text clean-up of a 2 MB extract', clean2, clean1),
+    each,
   ];
 }
