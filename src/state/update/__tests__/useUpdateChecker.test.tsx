@@ -155,24 +155,20 @@ describe('useUpdateChecker', () => {
       expect(t.hook.result.current.showUpdateModal).toBe(true);
     });
 
-    it('a device that starts offline checks when it comes back', async () => {
+    it.each<[string, (t: ReturnType<typeof setup>) => Promise<void>]>([
+      ['a device that starts offline checks when it comes back', async () => {}],
+      [
+        'a check made while the platform was undecided is made again once it says connected',
+        async (t) => {
+          act(() => t.net.notify(null));
+          await t.settled();
+        },
+      ],
+    ])('%s', async (_case, meanwhile) => {
       const t = setup({ respond: down });
       await act(async () => t.net.answer(false));
       await t.settled();
-      const before = t.lookups.mock.calls.length;
-      t.fetchWithTimeout.mockImplementation(answer(200, RELEASE));
-      act(() => t.net.notify(true));
-      await t.settled();
-      expect(t.lookups).toHaveBeenCalledTimes(before + 1);
-      expect(t.hook.result.current.showUpdateModal).toBe(true);
-    });
-
-    it('a check made while the platform was undecided is made again once it says connected', async () => {
-      const t = setup({ respond: down });
-      await act(async () => t.net.answer(false));
-      await t.settled();
-      act(() => t.net.notify(null));
-      await t.settled();
+      await meanwhile(t);
       const before = t.lookups.mock.calls.length;
       t.fetchWithTimeout.mockImplementation(answer(200, RELEASE));
       act(() => t.net.notify(true));
