@@ -1,5 +1,18 @@
 import type { Article } from '@/services/wikipedia/types';
 
+/** The members of an article in the order the encyclopedia client writes them. */
+export const ARTICLE_KEYS: readonly (keyof Article)[] = [
+  'pageid',
+  'title',
+  'extract',
+  'description',
+  'thumbnail',
+  'fullContent',
+  'imageUrl',
+  'wikiUrl',
+  'category',
+];
+
 /**
  * An article as the encyclopedia client builds it, with its members in the client's order.
  * `image: false` gives one whose page has no image; any other member can be overridden.

@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { http } from '@/platform/http';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
+import { ARTICLE_KEYS } from '@/testing/article';
 
 import { startEncyclopedia, type FailureMode } from '../../../../tools/encyclopedia/server';
 import { serveLocalEncyclopedia } from '../../../../tools/encyclopedia/testing';
@@ -104,17 +105,7 @@ describe('fetchArticleByTitle', () => {
     expect(server.requests[0].headers['user-agent']).toBe('LirvaTest/2.0');
 
     expect(article).not.toBeNull();
-    expect(Object.keys(article!)).toEqual([
-      'pageid',
-      'title',
-      'extract',
-      'description',
-      'thumbnail',
-      'fullContent',
-      'imageUrl',
-      'wikiUrl',
-      'category',
-    ]);
+    expect(Object.keys(article!)).toEqual(ARTICLE_KEYS);
     expect(article).toMatchObject({
       pageid: 23817,
       title: 'The printing press',

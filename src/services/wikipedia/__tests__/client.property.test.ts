@@ -13,23 +13,13 @@ import {
   storedText,
   wrongValue,
 } from '@/testing/hostile';
+import { ARTICLE_KEYS } from '@/testing/article';
 import { answering, respond, type Answer } from '@/testing/hostileNetwork';
 import { checkAsyncProperty } from '@/testing/property';
 
 import { createWikipediaClient } from '../client';
 
 const EDITION = 'https://{lang}.wikipedia.org';
-const ARTICLE_KEYS = [
-  'pageid',
-  'title',
-  'extract',
-  'description',
-  'thumbnail',
-  'fullContent',
-  'imageUrl',
-  'wikiUrl',
-  'category',
-];
 
 function clientFor(answer: Answer, storedLanguage: string | null, storeFails: boolean) {
   const http: HttpClient = () => respond(answer);
