@@ -270,6 +270,21 @@ export function storedText(value: fc.Arbitrary<unknown> = wrongValue): fc.Arbitr
   );
 }
 
+/**
+ * A text of up to `maxLines` lines drawn from `line`, joined by one of `feeds`, or no text at all
+ * (undefined, null or empty), as a text a parser is handed.
+ */
+export function linesText(
+  line: fc.Arbitrary<string>,
+  maxLines: number,
+  feeds: readonly string[],
+): fc.Arbitrary<string | null | undefined> {
+  const text = fc
+    .tuple(fc.array(line, { maxLength: maxLines }), fc.constantFrom(...feeds))
+    .map(([lines, feed]) => lines.join(feed));
+  return fc.oneof(text, fc.constantFrom(undefined, null, ''));
+}
+
 /** Web addresses of the shapes an answer or a record holds, and near misses. */
 export const addressLike: fc.Arbitrary<string> = fc.oneof(
   fc.webUrl(),

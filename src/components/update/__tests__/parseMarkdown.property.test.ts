@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ADVERSARIAL_TEXTS } from '@/testing/adversarialTexts';
-import { hostileText } from '@/testing/hostile';
+import { hostileText, linesText } from '@/testing/hostile';
 import { checkProperty } from '@/testing/property';
 
 import { parseMarkdown } from '../parseMarkdown';
@@ -42,16 +42,12 @@ const line = fc.oneof(
     )
     .map(([marker, parts]) => `${marker}${parts.join('')}`),
 );
-const notes = fc
-  .tuple(fc.array(line, { maxLength: 10 }), fc.constantFrom('\n', '\r\n'))
-  .map(([lines, feed]) => lines.join(feed));
+const notes = linesText(line, 10, ['\n', '\r\n']);
 
 describe('release notes of any text', () => {
   it('parse into one typed line per line that is not blank', () => {
     checkProperty(
-      fc.property(fc.oneof(notes, fc.constantFrom(undefined, null, '')), (text) =>
-        notesShape(text, parseMarkdown(text)),
-      ),
+      fc.property(notes, (text) => notesShape(text, parseMarkdown(text))),
       { numRuns: 300 },
     );
   });

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ADVERSARIAL_TEXTS } from '@/testing/adversarialTexts';
-import { hostileText } from '@/testing/hostile';
+import { hostileText, linesText } from '@/testing/hostile';
 import { checkProperty } from '@/testing/property';
 
 import { parseContentToPages } from '../pages';
@@ -110,16 +110,12 @@ const line = fc.oneof(
     ),
   fc.constantFrom('', ' ', '\r', '\uFEFF', '\u2028', 'A paragraph.', '  An indented one.  '),
 );
-const article = fc
-  .tuple(fc.array(line, { maxLength: 16 }), fc.constantFrom('\n', '\r\n', '\n\n'))
-  .map(([lines, feed]) => lines.join(feed));
+const article = linesText(line, 16, ['\n', '\r\n', '\n\n']);
 
 describe("the reader's page model of any text", () => {
   it('always gives pages of the documented shape that keep every paragraph', () => {
     checkProperty(
-      fc.property(fc.oneof(article, fc.constantFrom(undefined, null, '')), (content) =>
-        pagesShape(content, parseContentToPages(content)),
-      ),
+      fc.property(article, (content) => pagesShape(content, parseContentToPages(content))),
       { numRuns: 400 },
     );
   });
