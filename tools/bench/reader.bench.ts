@@ -8,6 +8,7 @@ import { ratiosOf, type Figure } from './figures';
 import {
   adversarialGrowth,
   buildExtract,
+  floorFigure,
   growthFigure,
   splitAndTrim,
   timeTogether,
@@ -50,12 +51,7 @@ export function benchReader(): Figure[] {
   const each = adversarialGrowth('reader pages of 2 MB of each adversarial text', parse, 2);
   if (sink < 0) console.log(sink);
   return [
-    {
-      name: 'reader pages of a 1 MB article',
-      baseline: 'split-and-trim of the same text',
-      ratios: ratiosOf(parse1, base1),
-      target: 3,
-    },
+    floorFigure('reader pages of a 1 MB article', parse1, base1),
     growthFigure('reader pages of a 2 MB article', parse2, parse1),
     growthFigure('reader pages of 2 MB of "=" and space runs', hostile2, hostile1),
     each,

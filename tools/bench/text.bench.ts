@@ -79,6 +79,18 @@ export function timeTogether(
 export const splitAndTrim = (text: string): number =>
   text.split('\n').map((line) => line.trim()).length;
 
+/** A text pass beside split-and-trim of the same text. */
+export const floorFigure = (
+  name: string,
+  measured: readonly number[],
+  floor: readonly number[],
+): Figure => ({
+  name,
+  baseline: 'split-and-trim of the same text',
+  ratios: ratiosOf(measured, floor),
+  target: 3,
+});
+
 /** The growth of a piece of work from 1 MB to 2 MB: linear work stays near 2. */
 export const growthFigure = (
   name: string,
@@ -124,12 +136,7 @@ export function benchText(): Figure[] {
   const each = adversarialGrowth('text clean-up of 2 MB of each adversarial text', clean, 1);
   if (sink < 0) console.log(sink);
   return [
-    {
-      name: 'text clean-up of a 1 MB extract',
-      baseline: 'split-and-trim of the same text',
-      ratios: ratiosOf(clean1, base1),
-      target: 3,
-    },
+    floorFigure('text clean-up of a 1 MB extract', clean1, base1),
     growthFigure('text clean-up of a 2 MB extract', clean2, clean1),
     each,
   ];
