@@ -3,7 +3,7 @@
 // + stringify + store write of the same list measured beside it in the same round; and how many
 // cards the screen draws for that list. The screen needs React's renderer, so the measuring runs
 // under jest (tools/bench/libraryTimes.bench.tsx) and this reads what it wrote.
-import { ratiosOf, type Figure } from './figures';
+import { median, ratiosOf, type Figure } from './figures';
 import { runUnderJest } from './underJest';
 
 interface LibraryTimes {
@@ -21,8 +21,7 @@ export function benchLibrary(): Figure[] {
     'LIRVA_BENCH_LIBRARY_OUT',
     'the library measurement',
   );
-  const ms = (values: number[]) =>
-    `${[...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!.toFixed(0)} ms`;
+  const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
   const baseline = 'JSON parse + stringify + store write of the list';
   return [
     {
