@@ -1,4 +1,6 @@
 /** @jest-environment jsdom */
+import { deferred } from '@/testing/deferred';
+
 import type { KeyValueStore } from '../types';
 
 const mockStore: { get: jest.Mock<Promise<string | null>, [string]> } = { get: jest.fn() };
@@ -6,17 +8,6 @@ jest.mock('../storage', () => ({ keyValueStore: mockStore as unknown as KeyValue
 
 const { loadAppAfterStartup, STARTUP_READS_WAIT_MS } =
   jest.requireActual<typeof import('../appLoading.web')>('../appLoading.web');
-
-/** A promise with its settling handed out. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
