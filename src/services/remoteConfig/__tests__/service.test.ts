@@ -1,6 +1,7 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { HttpResponse } from '@/platform/types';
+import { deferred } from '@/testing/deferred';
 import { loggingStore } from '@/testing/loggingStore';
 
 import { resolveFeedHeader } from '../feedHeader';
@@ -38,12 +39,6 @@ const answer =
     });
 const json = (value: unknown, status = 200): Respond => answer(status, JSON.stringify(value));
 const down: Respond = () => Promise.reject(new TypeError('Network request failed'));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 interface Setup {
   stored?: Record<string, string>;
