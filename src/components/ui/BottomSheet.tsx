@@ -20,6 +20,8 @@ import {
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
 import { usePalette } from '@/state/usePalette';
 
+import { dialogProps } from './dialogProps';
+
 export const SHEET_MOVE_MS = 400;
 // Measured once: the sheet only needs to start below the bottom edge.
 const HIDDEN_OFFSET = Dimensions.get('window').height;
@@ -125,10 +127,7 @@ export function BottomSheet({
         </Pressable>
         <Animated.View
           testID="bottom-sheet"
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          aria-label={accessibilityLabel}
+          {...dialogProps(accessibilityLabel)}
           style={[
             styles.sheet,
             {

@@ -4,6 +4,7 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
+import { dialogProps } from '@/components/ui/dialogProps';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text, headingProps } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
@@ -89,10 +90,7 @@ export function UpdateModal({ updateInfo, visible, onDismiss }: UpdateModalProps
       {/* A tap on the dimmed area does nothing: only the buttons and the back action dismiss. */}
       <View style={styles.backdrop}>
         <View
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={strings.title}
+          {...dialogProps(strings.title)}
           style={[styles.card, { backgroundColor: palette.card }]}
         >
           <View style={styles.header}>
