@@ -37,7 +37,7 @@ export function PageLayout({
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
   const stepBack = useStepBackOnce();
-  const { language } = useLanguage();
+  const { isRtl } = useLanguage();
   const strings = useTranslations().common;
   // Not debounced, but a second press while the page fades out must not step back again.
   const back = onBack ?? stepBack;
@@ -55,7 +55,7 @@ export function PageLayout({
               style={styles.back}
             >
               <MaterialIcon
-                name={language === 'ar' ? 'arrow_forward' : 'arrow_back'}
+                name={isRtl ? 'arrow_forward' : 'arrow_back'}
                 size={LAYOUT.HEADER_ICON_SIZE}
                 color={palette.foreground}
               />

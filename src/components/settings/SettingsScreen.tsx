@@ -44,9 +44,8 @@ export function SettingsScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { language } = useLanguage();
+  const { isRtl } = useLanguage();
   const strings = useTranslations().settings;
-  const isRtl = language === 'ar';
 
   // An outside page opens only when its address is a web page; a failure to open is ignored.
   const open = (to: Entry['to']) =>
