@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLatest } from '@/components/ui/useLatest';
 import { keyboardRegionProps, usePagerKeys, type PagerMove } from '@/platform/keyboard';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { pageAfterMove } from '@/platform/pagerKeys';
@@ -50,10 +51,7 @@ export function ReaderPager({
   // Every page fills the pager's height exactly; its own scroll view scrolls inside it.
   const [pageHeight, setPageHeight] = useState(0);
   const shown = useRef(-1);
-  const report = useRef(onPageChange);
-  useEffect(() => {
-    report.current = onPageChange;
-  }, [onPageChange]);
+  const report = useLatest(onPageChange);
   const sign = layoutDirection.isRTL() ? -1 : 1;
 
   // A resized window leaves the scroller at the old pages' offset, or pulls it back within

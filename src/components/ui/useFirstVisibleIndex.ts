@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+
+import { useLatest } from './useLatest';
 
 /** What a list tells of one item in its visibility reports. */
 interface VisibleToken {
@@ -13,10 +15,7 @@ interface VisibleToken {
 export function useFirstVisibleIndex(
   report: (index: number) => void,
 ): (info: { viewableItems: readonly VisibleToken[] }) => void {
-  const latest = useRef(report);
-  useEffect(() => {
-    latest.current = report;
-  }, [report]);
+  const latest = useLatest(report);
   const [onViewableItemsChanged] = useState(
     () =>
       ({ viewableItems }: { viewableItems: readonly VisibleToken[] }) => {
