@@ -11,10 +11,11 @@ import { rovingFocusProps } from '@/platform/keyboard';
 export interface ActionButtonProps {
   icon: string;
   onPress: () => void;
-  /** The saved mark: a white disc with a black filled icon. */
+  /**
+   * Given, the button is a toggle, and screen readers say whether it is on; while on it shows the
+   * saved mark: a white disc with a black filled icon.
+   */
   active?: boolean;
-  /** Given, the button is a toggle, and screen readers say whether it is on. */
-  toggled?: boolean;
   /** Whether the button's card is the one in view; only its buttons take the keyboard's focus. */
   current?: boolean;
   accessibilityLabel: string;
@@ -27,8 +28,7 @@ export interface ActionButtonProps {
 export const ActionButton = memo(function ActionButton({
   icon,
   onPress,
-  active = false,
-  toggled,
+  active,
   current = true,
   accessibilityLabel,
   testID,
@@ -38,7 +38,7 @@ export const ActionButton = memo(function ActionButton({
     <TouchScale
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
-      {...(toggled === undefined ? undefined : toggleStateProps(toggled))}
+      {...(active === undefined ? undefined : toggleStateProps(active))}
       {...rovingFocusProps(current)}
       testID={testID}
       style={[styles.button, active && styles.active]}

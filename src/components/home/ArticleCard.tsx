@@ -86,7 +86,6 @@ export const ArticleCard = memo(function ArticleCard({
             icon={isSaved ? 'bookmark_added' : 'bookmark'}
             onPress={onSave}
             active={isSaved}
-            toggled={isSaved}
             current={isCurrent}
             accessibilityLabel={isSaved ? labels.saved : labels.save}
             testID="save-button"
