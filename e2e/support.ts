@@ -285,11 +285,33 @@ export async function feedShowsOneOf(page: Page, titles: readonly string[]): Pro
   );
 }
 
-/** Scrolls the feed on by one card and lets it snap. */
+/** The feed's scroll position, in cards: a whole number once it rests on a card. */
+function feedPosition(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const card = document.querySelector<HTMLElement>('[data-testid="article-card"]');
+    for (let el = card?.parentElement; card && el; el = el.parentElement) {
+      const overflow = getComputedStyle(el).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return el.scrollTop / card.offsetHeight;
+    }
+    return Number.NaN;
+  });
+}
+
+/**
+ * Scrolls the feed on by one card and waits for it to rest on the next one. Where the feed
+ * cannot move on (its last card, before the next batch is in), it gives up after a while.
+ */
 export async function nextCard(page: Page): Promise<void> {
+  const before = await feedPosition(page);
   await page.mouse.move(PHONE_VIEWPORT.width / 2, 400);
   await page.mouse.wheel(0, CARD_HEIGHT);
-  await page.waitForTimeout(700);
+  const started = Date.now();
+  for (;;) {
+    const now = await feedPosition(page);
+    if (now >= before + 0.5 && Math.abs(now - Math.round(now)) < 0.01) return;
+    if (Number.isNaN(now) || Date.now() - started > 3000) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Runs the action, then waits for the page to have started again in the given direction. */
