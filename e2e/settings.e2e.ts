@@ -49,6 +49,14 @@ async function openEntry(page: Page, table: Table, entry: keyof Table['settings'
   await heading(page, table.settings[entry]).waitFor();
 }
 
+/** Starts on a loaded feed, then opens a page from the English settings list. */
+async function openEntryOverFeed(page: Page, entry: keyof Table['settings']): Promise<void> {
+  await start({ page });
+  await page.getByTestId('article-card').first().waitFor();
+  await openSettings(page);
+  await openEntry(page, en, entry);
+}
+
 async function start(context: { page: Page }, table: Table = en): Promise<void> {
   await context.page.goto(stack.url);
   await tab(context.page, table.tabs.home).waitFor();
@@ -123,10 +131,7 @@ describe('settings in a browser', () => {
 
   it('switches the content language to Spanish, and the feed reloads Spanish articles', async () => {
     const { context, page } = await newPhonePage(browser);
-    await start({ page });
-    await page.getByTestId('article-card').first().waitFor();
-    await openSettings(page);
-    await openEntry(page, en, 'contentLanguage');
+    await openEntryOverFeed(page, 'contentLanguage');
     await settledScreenshot(page, 'content-language-picker');
     await page.getByRole('radio', { name: 'Español', exact: true }).click();
     await heading(page, en.settings.title).waitFor();
@@ -143,10 +148,7 @@ describe('settings in a browser', () => {
 
   it('chooses two interests, lays the grid out by width, and the next batch draws on them alone', async () => {
     const { context, page } = await newPhonePage(browser);
-    await start({ page });
-    await page.getByTestId('article-card').first().waitFor();
-    await openSettings(page);
-    await openEntry(page, en, 'interests');
+    await openEntryOverFeed(page, 'interests');
 
     await page.getByRole('checkbox', { name: en.categories.space, exact: true }).click();
     await page.getByRole('checkbox', { name: en.categories.history, exact: true }).click();
