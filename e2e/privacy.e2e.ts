@@ -14,10 +14,12 @@ import type { DemoServer } from '../tools/demo/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease } from '../tools/releases/server';
 import {
+  contentLanguageRadio,
   currentCard,
   feedShowsOneOf,
   goOffline,
   goOnline,
+  languageRadio,
   newPhonePage,
   nextCard,
   readStoredValue,
@@ -278,23 +280,19 @@ describe('privacy in a browser', () => {
       await openEntry(page, en, 'privacyPolicy');
       await button(page, en.common.back).click();
       await openEntry(page, en, 'language');
-      await page.getByRole('radio', { name: 'Español', exact: true }).click();
+      await languageRadio(page, 'es').click();
       await heading(page, es.settings.title).waitFor();
       await button(page, es.settings.language).click();
       await heading(page, es.settings.language).waitFor();
-      await restartedWith(page, 'rtl', () =>
-        page.getByRole('radio', { name: 'العربية', exact: true }).click(),
-      );
+      await restartedWith(page, 'rtl', () => languageRadio(page, 'ar').click());
       await dismissUpdate(page, ar);
       await openEntry(page, ar, 'language');
-      await restartedWith(page, 'ltr', () =>
-        page.getByRole('radio', { name: 'English', exact: true }).click(),
-      );
+      await restartedWith(page, 'ltr', () => languageRadio(page, 'en').click());
       await dismissUpdate(page, en);
 
       // The content language, and a feed of Spanish articles.
       await openEntry(page, en, 'contentLanguage');
-      await page.getByRole('radio', { name: 'Español', exact: true }).click();
+      await contentLanguageRadio(page, 'es').click();
       await heading(page, en.settings.title).waitFor();
       await tab(page, en.tabs.home).click();
       await feedShowsOneOf(

@@ -10,8 +10,10 @@ import type { DemoServer } from '../tools/demo/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease, type ReleasesOptions } from '../tools/releases/server';
 import {
+  contentLanguageRadio,
   feedShowsOneOf,
   goOnline,
+  languageRadio,
   newPhonePage,
   readStoredValue,
   restartedWith,
@@ -97,7 +99,7 @@ describe('settings in a browser', () => {
     // Spanish: the same direction, so no restart; the policy falls back to English.
     await openEntry(page, en, 'language');
     await settledScreenshot(page, 'language-picker');
-    await page.getByRole('radio', { name: 'Español', exact: true }).click();
+    await languageRadio(page, 'es').click();
     await heading(page, es.settings.title).waitFor();
     await openEntry(page, es, 'privacyPolicy');
     await heading(page, PRIVACY_POLICY.en.sections[0].title).waitFor();
@@ -105,9 +107,7 @@ describe('settings in a browser', () => {
 
     // Arabic: stored, then the page restarts right-to-left.
     await openEntry(page, es, 'language');
-    await restartedWith(page, 'rtl', () =>
-      page.getByRole('radio', { name: 'العربية', exact: true }).click(),
-    );
+    await restartedWith(page, 'rtl', () => languageRadio(page, 'ar').click());
     // Started afresh, on Home, as a phone's restart does.
     expect(new URL(page.url()).pathname).toBe('/');
     await openSettings(page, ar);
@@ -121,9 +121,7 @@ describe('settings in a browser', () => {
     // Back to English: left-to-right after the second restart.
     await openEntry(page, ar, 'language');
     await settledScreenshot(page, 'language-picker-ar');
-    await restartedWith(page, 'ltr', () =>
-      page.getByRole('radio', { name: 'English', exact: true }).click(),
-    );
+    await restartedWith(page, 'ltr', () => languageRadio(page, 'en').click());
     await tab(page, en.tabs.home).waitFor();
     expect(await readStoredValue(page, 'app_language')).toBe('en');
     await context.close();
@@ -133,7 +131,7 @@ describe('settings in a browser', () => {
     const { context, page } = await newPhonePage(browser);
     await openEntryOverFeed(page, 'contentLanguage');
     await settledScreenshot(page, 'content-language-picker');
-    await page.getByRole('radio', { name: 'Español', exact: true }).click();
+    await contentLanguageRadio(page, 'es').click();
     await heading(page, en.settings.title).waitFor();
     expect(await readStoredValue(page, 'content_language')).toBe('es');
 

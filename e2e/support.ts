@@ -2,8 +2,20 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
+import {
+  CONTENT_LANGUAGES_CONFIG,
+  type ContentLanguage,
+  type InterfaceLanguage,
+  LANGUAGES_CONFIG,
+} from '../src/content/languages';
 import { startDemoServer, type DemoServer } from '../tools/demo/server';
 import type { EncyclopediaOptions } from '../tools/encyclopedia/server';
 
@@ -74,6 +86,18 @@ export function withBrowserStack(
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 /** One feed card fills the window above the 70-pixel tab bar. */
 export const CARD_HEIGHT = PHONE_VIEWPORT.height - 70;
+
+/** A choice of the interface language picker, by the name the language has in itself. */
+export function languageRadio(page: Page, code: InterfaceLanguage): Locator {
+  const name = LANGUAGES_CONFIG.find((entry) => entry.code === code)?.label ?? code;
+  return page.getByRole('radio', { name, exact: true });
+}
+
+/** A choice of the content language picker, by the name the language has in itself. */
+export function contentLanguageRadio(page: Page, code: ContentLanguage): Locator {
+  const name = CONTENT_LANGUAGES_CONFIG.find((entry) => entry.code === code)?.nativeLabel ?? code;
+  return page.getByRole('radio', { name, exact: true });
+}
 
 /** The fields of a stored saved article that the flows look at. */
 export interface SavedRecord {
