@@ -4,7 +4,10 @@ import { en } from '../src/content/translations/en';
 import { STORAGE_KEYS } from '../src/constants/storageKeys';
 import type { DemoServer } from '../tools/demo/server';
 import {
+  CARD_HEIGHT,
+  currentCard,
   newPhonePage,
+  nextCard,
   screenshot,
   waitUntil,
   waitForStoredValue,
@@ -67,6 +70,47 @@ describe('the feed when the encyclopedia gives nothing', () => {
     await page.getByRole('button', RETRY).click();
     await waitUntil(() => searches().length > before, 'the searches of the retry');
     await expectEmptyView(page);
+    await context.close();
+  });
+});
+
+describe('a further page that fails', () => {
+  it('is asked for again while the reader rests on the last card, until the cards come', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(stack.url);
+    await page.getByTestId('article-card').first().waitFor();
+    // From here the encyclopedia refuses every connection.
+    let refused = 0;
+    await page.route(API, (route) => {
+      refused += 1;
+      return route.abort('connectionrefused');
+    });
+    for (let card = 1; card < 8; card += 1) await nextCard(page);
+    await waitUntil(() => refused > 0, 'the further page');
+    const firstRefusals = refused;
+    // Resting on the last card, the feed asks again by itself.
+    await waitUntil(() => refused > firstRefusals, 'a second ask for the further page');
+    await screenshot(page, 'feed-end-unreachable');
+
+    await page.unroute(API);
+    // The next ask, at most a few seconds on, brings the next batch under the last card.
+    await page.waitForFunction(
+      (height) => {
+        const card = document.querySelector('[data-testid="article-card"]');
+        for (let el = card?.parentElement; el; el = el.parentElement) {
+          const overflow = getComputedStyle(el).overflowY;
+          if (overflow === 'auto' || overflow === 'scroll') return el.scrollHeight >= 16 * height;
+        }
+        return false;
+      },
+      CARD_HEIGHT,
+      { timeout: 30_000 },
+    );
+    const last = await currentCard(page);
+    await nextCard(page);
+    const next = await currentCard(page);
+    expect(next.title).not.toBe('');
+    expect(next.title).not.toBe(last.title);
     await context.close();
   });
 });

@@ -10,6 +10,7 @@ import { useTranslations } from '@/state/language/useTranslations';
 
 import { ArticleCard } from './ArticleCard';
 import { ArticleCardSkeleton } from './ArticleCardSkeleton';
+import { useAskAgainAtEnd } from './useAskAgainAtEnd';
 
 export interface FeedPagerProps {
   articles: readonly Article[];
@@ -103,6 +104,7 @@ export function FeedPager({
   );
 
   const count = articles.length;
+  useAskAgainAtEnd({ atEnd: current === count - 1, loadingMore, count, loadMore });
   const move = useCallback(
     (to: PagerMove) => {
       const index = pageAfterMove(to, target.current, count);

@@ -113,4 +113,64 @@ describe('FeedPager', () => {
     fireEvent.press(screen.getAllByTestId('read-button')[4]!);
     expect(props.openReader).toHaveBeenCalledWith(props.articles[4]);
   });
+
+  describe('resting on the last card', () => {
+    /** Moves the card in view to `index` through the list's visibility report. */
+    function showCard(list: ReturnType<typeof renderPager>['list'], index: number) {
+      // The list's own first report, of the card it opened on, comes on a timer; it goes first.
+      act(() => jest.runOnlyPendingTimers());
+      const report = list().onViewableItemsChanged;
+      act(() =>
+        report({ viewableItems: [token(index, articles(index + 1)[index]!)], changed: [] }),
+      );
+    }
+    const asksAfter = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it('asks again after 1 s, then twice as long each time up to 30 s', () => {
+      const { props, list } = renderPager();
+      const loadMore = props.loadMore as jest.Mock;
+      showCard(list, 4);
+      loadMore.mockClear();
+      const waits = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000];
+      for (const [i, wait] of waits.entries()) {
+        asksAfter(wait - 1);
+        expect(loadMore).toHaveBeenCalledTimes(i);
+        asksAfter(1);
+        expect(loadMore).toHaveBeenCalledTimes(i + 1);
+      }
+    });
+
+    it('waits 1 s again once cards have arrived, and not while a page is loading', () => {
+      const { props, view, list } = renderPager();
+      const loadMore = props.loadMore as jest.Mock;
+      showCard(list, 4);
+      asksAfter(1_000 + 2_000);
+      loadMore.mockClear();
+      view.rerender(<FeedPager {...props} loadingMore />);
+      asksAfter(60_000);
+      expect(loadMore).not.toHaveBeenCalled();
+
+      // The page brought three cards and the reader went on to the new last one.
+      const more = articles(8);
+      view.rerender(<FeedPager {...props} articles={more} />);
+      showCard(list, 7);
+      // The list itself may ask once on reaching its new end.
+      loadMore.mockClear();
+      asksAfter(999);
+      expect(loadMore).not.toHaveBeenCalled();
+      asksAfter(1);
+      expect(loadMore).toHaveBeenCalledTimes(1);
+    });
+
+    it('drops the wait when the reader leaves the last card', () => {
+      const { props, list } = renderPager();
+      const loadMore = props.loadMore as jest.Mock;
+      showCard(list, 4);
+      asksAfter(500);
+      showCard(list, 3);
+      loadMore.mockClear();
+      asksAfter(60_000);
+      expect(loadMore).not.toHaveBeenCalled();
+    });
+  });
 });
