@@ -195,8 +195,8 @@ function describeTimeline(runs: Timeline[]): string {
 async function pageTo(page: Page, from: number, card: number): Promise<void> {
   for (let next = from + 1; next <= card; next += 1) {
     // The next card must exist before the pager can rest on it; the feed fetches more near the
-    // end. A further page that brought nothing leaves the pager at its end: stepping back half a
-    // card and forth again asks once more, as a reader's swipe would.
+    // end. After a further page that brought nothing, the pager resting at its end asks again
+    // only after a wait; stepping back half a card and forth again asks at once, as a swipe would.
     await page.waitForFunction(
       ([index, height]) => {
         const card = document.querySelector('[data-testid="article-card"]');
