@@ -39,6 +39,13 @@ export interface ImageCacheDeps {
 export interface ImageCache {
   /** The image file's address, or "" when the page id cannot name a file; touches no file. */
   getLocalImagePath(pageid: number): string;
+  /**
+   * Where a kept address of the page's image file points now. An iOS update moves the app's
+   * container, documents directory and all: an address of this page's file in the image
+   * directory, written under an earlier location of that directory, names the file where it is
+   * now. Any other address is given back as it is. Touches no file.
+   */
+  currentImageAddress(address: string, pageid: number): string;
   /** The file's address once a usable image is in place, else null. */
   downloadImage(url: string | null | undefined, pageid: number): Promise<string | null>;
   /**
@@ -57,6 +64,12 @@ export interface ImageCache {
  */
 function imageFileName(pageid: unknown): string | null {
   return isPageId(pageid) ? `${pageid}.jpg` : null;
+}
+
+/** The scheme of an address ("file" of "file:///…"), lower case; "" when it has none. */
+function schemeOf(address: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(address);
+  return match ? match[1]!.toLowerCase() : '';
 }
 
 /** Settles like `work`, or rejects once `signal` aborts, whichever comes first. */
@@ -157,6 +170,14 @@ export function createImageCache({
 
   return {
     getLocalImagePath: (pageid) => imageFile(pageid) ?? '',
+
+    currentImageAddress: (address, pageid) => {
+      const file = imageFile(pageid);
+      const name = imageFileName(pageid);
+      if (file === null || name === null) return address;
+      const sameKind = schemeOf(address) === schemeOf(file);
+      return sameKind && address.endsWith(`/${IMAGE_DIRECTORY_NAME}${name}`) ? file : address;
+    },
 
     downloadImage: async (url, pageid) => {
       if (!isWebImageAddress(url)) return null;

@@ -20,7 +20,8 @@ export type LibraryListener = (list: SavedArticle[]) => void;
 
 export interface SavedArticleStoreDeps {
   store: KeyValueStore;
-  imageCache: Pick<ImageCache, 'downloadImage' | 'deleteImage'>;
+  imageCache: Pick<ImageCache, 'downloadImage' | 'deleteImage'> &
+    Partial<Pick<ImageCache, 'currentImageAddress'>>;
   clock: Clock;
 }
 
@@ -130,15 +131,25 @@ function newestFirst(entries: Entry[]): Entry[] {
   });
 }
 
-/** A record as screens get it: an image address that is no web address counts as no image. */
-function shownCopy(record: SavedArticle): SavedArticle {
-  if (record.imageUrl === undefined || isWebImageAddress(record.imageUrl)) return record;
-  const { imageUrl: _unusable, ...rest } = record;
-  return rest;
-}
+/** Where a kept image file's address points now; without a cache to ask, where it says. */
+type ImageAddressOf = (address: string, pageid: number) => string;
 
-const recordsOf = (entries: Entry[]): SavedArticle[] =>
-  entries.filter(isSavedArticle).map(shownCopy);
+/**
+ * A record as screens get it: an image address that is no web address counts as no image, and
+ * the image file's address is where that file is now. The stored record is left as it is.
+ */
+function shownCopy(record: SavedArticle, currentImageAddress: ImageAddressOf): SavedArticle {
+  let shown = record;
+  if (shown.imageUrl !== undefined && !isWebImageAddress(shown.imageUrl)) {
+    const { imageUrl: _unusable, ...rest } = shown;
+    shown = rest;
+  }
+  if (shown.localImageUrl) {
+    const current = currentImageAddress(shown.localImageUrl, shown.pageid);
+    if (current !== shown.localImageUrl) shown = { ...shown, localImageUrl: current };
+  }
+  return shown;
+}
 
 /** The record in the stored key order, with no member for an absent value. */
 export function toSavedArticle(article: Article, savedAt: number): SavedArticle {
@@ -170,6 +181,10 @@ export function createSavedArticleStore({
 }: SavedArticleStoreDeps): SavedArticleStore {
   let cache: SavedArticle[] = [];
   const listeners: LibraryListener[] = [];
+  const currentImageAddress: ImageAddressOf =
+    images.currentImageAddress ?? ((address: string) => address);
+  const recordsOf = (entries: Entry[]): SavedArticle[] =>
+    entries.filter(isSavedArticle).map((record) => shownCopy(record, currentImageAddress));
 
   // Every sequence on the stored list runs after the previous one has ended, so two of them never
   // start from the same stored list and undo each other. A failure ends its own sequence only.

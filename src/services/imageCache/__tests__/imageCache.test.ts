@@ -368,6 +368,53 @@ describe('page ids that cannot name a file', () => {
   });
 });
 
+describe('currentImageAddress', () => {
+  const OLD_DOCS = 'file:///var/mobile/Containers/Data/Application/0F3A-OLD/Documents/';
+  it.each([
+    [
+      'the file under an earlier documents directory',
+      `${OLD_DOCS}article_images/736.jpg`,
+      736,
+      fileOf(736),
+    ],
+    ['the file where it is now', fileOf(736), 736, fileOf(736)],
+    [
+      "another page's file",
+      `${OLD_DOCS}article_images/737.jpg`,
+      736,
+      `${OLD_DOCS}article_images/737.jpg`,
+    ],
+    [
+      'a file outside the image directory',
+      `${OLD_DOCS}other/736.jpg`,
+      736,
+      `${OLD_DOCS}other/736.jpg`,
+    ],
+    [
+      'a name that only ends like the file',
+      `${OLD_DOCS}my_article_images/736.jpg`,
+      736,
+      `${OLD_DOCS}my_article_images/736.jpg`,
+    ],
+    [
+      'an address of another kind',
+      'https://upload.example.org/article_images/736.jpg',
+      736,
+      'https://upload.example.org/article_images/736.jpg',
+    ],
+    [
+      'a page id that cannot name a file',
+      `${OLD_DOCS}article_images/736.jpg`,
+      -736,
+      `${OLD_DOCS}article_images/736.jpg`,
+    ],
+  ])('%s', (_case, kept, pageid, now) => {
+    const { cache, log } = setupCache();
+    expect(cache.currentImageAddress(kept, pageid)).toBe(now);
+    expect(log).toEqual([]);
+  });
+});
+
 describe('deleteImage and hasLocalImage', () => {
   it('deletes an existing file', async () => {
     const { cache, stored, log } = setupCache({ files: { [fileOf(5)]: 2000 } });

@@ -516,6 +516,26 @@ describe('save, remove and save again of one article, with the real image cache'
     expect(files.has(localFile(7))).toBe(true);
   });
 
+  it('shows a kept image file where it is now after the documents directory moved, and stores no change', async () => {
+    const { fileStore } = memoryFiles();
+    const before = 'file:///var/mobile/Containers/Data/Application/0F3A-OLD/Documents/';
+    const moved = storedRecord(7, 300, { localImageUrl: `${before}article_images/7.jpg` });
+    const elsewhere = storedRecord(8, 200, { localImageUrl: `${before}downloads/8.jpg` });
+    const stored = JSON.stringify([moved, elsewhere]);
+    const logged = loggingStore({ [KEY]: stored });
+    const library = createSavedArticleStore({
+      store: logged.store,
+      imageCache: createImageCache({ files: fileStore, wait: async () => undefined }),
+      clock: steppingClock(),
+    });
+    await library.refresh();
+    expect(library.getCachedArticles().map((record) => record.localImageUrl)).toEqual([
+      localFile(7),
+      `${before}downloads/8.jpg`,
+    ]);
+    expect(logged.data.get(KEY)).toBe(stored);
+  });
+
   it('removes an article whose image host never answers, and holds no later save', async () => {
     const { fileStore } = memoryFiles();
     const logged = loggingStore();
