@@ -181,8 +181,9 @@ export function createSavedArticleStore({
 }: SavedArticleStoreDeps): SavedArticleStore {
   let cache: SavedArticle[] = [];
   const listeners: LibraryListener[] = [];
-  const currentImageAddress: ImageAddressOf =
-    images.currentImageAddress ?? ((address: string) => address);
+  // Asked at each read, as the other operations of the cache are.
+  const currentImageAddress: ImageAddressOf = (address, pageid) =>
+    images.currentImageAddress ? images.currentImageAddress(address, pageid) : address;
   const recordsOf = (entries: Entry[]): SavedArticle[] =>
     entries.filter(isSavedArticle).map((record) => shownCopy(record, currentImageAddress));
 
