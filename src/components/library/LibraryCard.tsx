@@ -15,6 +15,7 @@ import { CARD_COLORS } from '@/constants/theme';
 import { copyText } from '@/platform/clipboard';
 import { INSET_FOCUS_RING } from '@/platform/keyboard';
 import { getLocalImagePath, hasLocalImage } from '@/services/imageCache';
+import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import { useTranslations } from '@/state/language/useTranslations';
 import type { SavedArticle } from '@/state/library';
 import { useDebouncePress } from '@/state/useDebouncePress';
@@ -111,7 +112,13 @@ export const LibraryCard = memo(function LibraryCard({
           style={styles.press}
         >
           <View style={styles.bottom}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              // Saved from any edition: the title is in that edition's language.
+              lang={editionOfPageLink(article.wikiUrl)}
+              style={styles.title}
+            >
               {article.title}
             </Text>
             <View style={styles.category}>

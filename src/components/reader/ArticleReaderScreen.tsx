@@ -10,6 +10,7 @@ import { THEME } from '@/constants/theme';
 import { DIRECTION_VIEW_PROPS, layoutDirection } from '@/platform/layoutDirection';
 import { openExternalUrl } from '@/platform/links';
 import { parseContentToPages, type ReaderPage } from '@/services/reader/pages';
+import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useArticleSettings } from '@/state/reader/useArticleSettings';
@@ -71,6 +72,8 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
   }, []);
 
   const pages = useMemo(() => parseContentToPages(content ?? ''), [content]);
+  // The article's words are in its edition's language, whatever the interface's.
+  const textLanguage = editionOfPageLink(wikiUrl);
   const sizes = useMemo(() => textSizesFor(fontSize), [fontSize]);
 
   const openArticle = useDebouncePress(
@@ -90,9 +93,10 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
         palette={palette}
         sizes={sizes}
         isCurrent={page.pageIndex === currentPage}
+        lang={textLanguage}
       />
     ),
-    [pageWidth, title, imageUrl, palette, sizes, currentPage],
+    [pageWidth, title, imageUrl, palette, sizes, currentPage, textLanguage],
   );
 
   if (skeleton || isLoading) return <ReaderSkeleton onBack={onBack} />;
@@ -116,6 +120,7 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
         />
         <Text
           testID="reader-title"
+          lang={textLanguage}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.title, { color: palette.foreground }]}

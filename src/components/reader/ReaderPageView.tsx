@@ -32,6 +32,8 @@ export interface ReaderPageViewProps {
    * browser scrolls a page that takes the focus into view, which would turn the pager.
    */
   isCurrent?: boolean;
+  /** The language of the article's words, when known. */
+  lang?: string;
 }
 
 /** One page of the reader: a vertical scroll of selectable text, the intro with its image. */
@@ -43,11 +45,12 @@ export const ReaderPageView = memo(function ReaderPageView({
   palette,
   sizes,
   isCurrent = true,
+  lang,
 }: ReaderPageViewProps) {
   const paragraph = [styles.paragraph, sizes.paragraph, { color: palette.mutedForeground }];
   const paragraphs = (texts: string[]) =>
     texts.map((text, index) => (
-      <Text key={index} selectable style={paragraph}>
+      <Text key={index} selectable lang={lang} style={paragraph}>
         {text}
       </Text>
     ));
@@ -78,6 +81,7 @@ export const ReaderPageView = memo(function ReaderPageView({
           <View style={styles.margin}>
             <Text
               selectable
+              lang={lang}
               {...headingProps(1)}
               style={[styles.title, { color: palette.foreground }]}
             >
@@ -89,6 +93,7 @@ export const ReaderPageView = memo(function ReaderPageView({
         <View style={styles.margin}>
           <Text
             selectable
+            lang={lang}
             {...headingProps(2)}
             style={[styles.heading, sizes.heading, { color: palette.foreground }]}
           >
@@ -102,6 +107,7 @@ export const ReaderPageView = memo(function ReaderPageView({
           <View key={section.headingId}>
             <Text
               selectable
+              lang={lang}
               {...headingProps(3)}
               style={[styles.subHeading, sizes.subHeading, { color: palette.foreground }]}
             >

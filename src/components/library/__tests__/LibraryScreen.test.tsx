@@ -256,6 +256,19 @@ describe('LibraryCard drawing', () => {
   });
 });
 
+describe('LibraryCard title', () => {
+  it('is marked with the language of the edition it was saved from, and with none for an unknown link', async () => {
+    const [spanish, unknown] = savedList(2);
+    await openLibrary([
+      { ...spanish!, wikiUrl: 'https://es.wikipedia.org/wiki/Article_2' },
+      { ...unknown!, wikiUrl: 'https://example.org/wiki/Article_1' },
+    ]);
+    expect(screen.getByText('Article 2')).toHaveProp('lang', 'es');
+    expect(screen.getByText('Article 1')).not.toHaveProp('lang');
+    expect(screen.getAllByText('Science')[0]).not.toHaveProp('lang');
+  });
+});
+
 describe('LibraryCard image', () => {
   it('shows a file already in place, then the address once the record has it', async () => {
     mockFiles.present.add(1);

@@ -241,6 +241,21 @@ describe('ArticleReaderScreen for a screen reader', () => {
     ]);
   });
 
+  it.each([
+    ['the edition of its page link', 'https://es.wikipedia.org/wiki/Ámbar', 'es'],
+    ['no language for a link of no edition', 'https://example.org/wiki/Amber', undefined],
+  ])('marks the article’s words with %s', async (_case, wikiUrl, lang) => {
+    await openReadingView({ ...ARTICLE, wikiUrl });
+    const words = [
+      screen.getByTestId('reader-title'),
+      ...screen.getAllByRole('heading'),
+      screen.getByText('Amber is fossilized tree resin.'),
+      screen.getByText('It takes time.'),
+    ];
+    for (const text of words) expect(text.props.lang).toBe(lang);
+    expect(screen.getByRole('tab', { name: 'Page 1 of 4' })).not.toHaveProp('lang');
+  });
+
   it('says whether dark reading is on', async () => {
     await openReadingView();
     const toggle = () => screen.getByRole('switch', { name: en.reader.darkMode });
