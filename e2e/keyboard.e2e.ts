@@ -104,6 +104,34 @@ async function waitForReaderAt(page: Page, texts: Translations, index: number): 
   }
 }
 
+/** Waits for the focus to be on the element that `focused` names so. */
+async function waitForFocusOn(page: Page, name: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await focused(page)) !== name) {
+    if (Date.now() > deadline)
+      throw new Error(`the focus is on ${await focused(page)}, not ${name}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** The title of the feed card that holds the focused element. */
+function cardOfFocus(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      document.activeElement
+        ?.closest('[data-testid="article-card"]')
+        ?.querySelector('[data-testid="article-title"]')?.textContent ?? '',
+  );
+}
+
+/** The focused element's role and text, for an element that has no label of its own. */
+function focusedText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return `${element?.getAttribute('role') ?? ''}: ${element?.textContent ?? ''}`;
+  });
+}
+
 async function openFeed(page: Page): Promise<void> {
   await page.goto(stack.url);
   await page.getByTestId('article-card').first().waitFor();
@@ -207,6 +235,53 @@ describe('the app by the keyboard', () => {
     await context.close();
   });
 
+  it('takes the focus to the title of a screen that opens, and back to the control that opened it', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openFeed(page);
+    const card = await titleInView(page);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toBe(`button: ${en.card.read}`);
+    await page.keyboard.press('Enter');
+    await waitForFocusOn(page, 'text: reader-title');
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe(card);
+    // The title is named, not ringed: it is no control.
+    await expect(
+      page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle),
+    ).resolves.toBe('none');
+    await page.keyboard.press('Shift+Tab');
+    await expect(focused(page)).resolves.toBe(`button: ${en.common.back}`);
+    await page.keyboard.press('Enter');
+    // The read button of the same card, which the feed kept in view.
+    await waitForFocusOn(page, `button: ${en.card.read}`);
+    await expect(cardOfFocus(page)).resolves.toBe(card);
+
+    // A tab switched by the keyboard keeps the focus on the tab bar.
+    await page.getByRole('tab', { name: en.tabs.settings, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: en.settings.language, exact: true }).waitFor();
+    // Past the frame after which a screen that shows again would take the focus back.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))),
+    );
+    await expect(focused(page)).resolves.toBe(`tab: ${en.tabs.settings}`);
+
+    await page.getByRole('button', { name: en.settings.language, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (title) =>
+        document.activeElement?.getAttribute('role') === 'heading' &&
+        document.activeElement.textContent === title,
+      en.settings.language,
+    );
+    await expect(focusedText(page)).resolves.toBe(`heading: ${en.settings.language}`);
+    await page.keyboard.press('Shift+Tab');
+    await expect(focused(page)).resolves.toBe(`button: ${en.common.back}`);
+    await page.keyboard.press('Enter');
+    await waitForFocusOn(page, `button: ${en.settings.language}`);
+    await context.close();
+  });
+
   it("works the reader's segments, pager and toolbar by the keyboard", async () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
@@ -214,15 +289,14 @@ describe('the app by the keyboard', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: en.reader.fontSize, exact: true }).waitFor();
-    // The reader fades in over the feed, whose controls leave the keyboard's order once it is in.
-    await page.waitForTimeout(800);
+    // The reader opens with the focus on its title, between the back button and the rest.
+    await waitForFocusOn(page, 'text: reader-title');
     const total = await pageSegments(page, en).getByRole('tab').count();
     expect(total).toBeGreaterThanOrEqual(3);
     const pageOf = (n: number) => fillText(en.reader.pageOf, { page: n, total });
 
     // The segments are one stop, on the current page; the pager is the next.
-    await expect(tabStops(page, 5)).resolves.toEqual([
-      `button: ${en.common.back}`,
+    await expect(tabStops(page, 4)).resolves.toEqual([
       `link: ${en.reader.openArticle}`,
       `tab: ${pageOf(1)}`,
       `group: ${en.a11y.readerPages}`,

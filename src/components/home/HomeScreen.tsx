@@ -1,8 +1,9 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StateView } from '@/components/ui/StateView';
+import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import type { Article } from '@/services/wikipedia/types';
 import { useHomeArticles } from '@/state/feed';
 import { useTranslations } from '@/state/language/useTranslations';
@@ -26,6 +27,8 @@ export function HomeScreen() {
   // The saved marks are read once the first cards are drawn, not on their way.
   const { isSaved, toggleSave } = useLibrary(undefined, { readStored: state === 'success' });
   const strings = useTranslations().home;
+  const screenRef = useRef<View>(null);
+  useScreenFocus(screenRef);
 
   const openReader = useCallback(
     (article: Article) => router.push(readerRouteFor(article)),
@@ -72,7 +75,11 @@ export function HomeScreen() {
   }
 
   return (
-    <View testID="home-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
+    <View
+      ref={screenRef}
+      testID="home-screen"
+      style={[styles.screen, { backgroundColor: palette.background }]}
+    >
       {content}
     </View>
   );

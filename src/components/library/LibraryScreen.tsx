@@ -1,10 +1,11 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text, headingProps } from '@/components/ui/Text';
+import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
@@ -73,6 +74,8 @@ export function LibraryScreen() {
   const { width } = useWindowDimensions();
   const { savedArticles, isLoading, isLoadingMore, loadMore, removeArticle, refresh } =
     useLibrary();
+  const screenRef = useRef<View>(null);
+  useScreenFocus(screenRef);
 
   // Whatever changed while another tab was shown, the grid shows what is stored.
   useFocusEffect(
@@ -100,6 +103,7 @@ export function LibraryScreen() {
   if (isLoading && savedArticles.length === 0) {
     return (
       <View
+        ref={screenRef}
         testID="library-loading"
         style={[styles.screen, styles.centred, { backgroundColor: palette.background }]}
       >
@@ -114,6 +118,7 @@ export function LibraryScreen() {
 
   return (
     <View
+      ref={screenRef}
       testID="library-screen"
       {...DIRECTION_VIEW_PROPS}
       style={[styles.screen, { backgroundColor: palette.background }]}

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '@/components/ui/Text';
+import { Text, type TextElement } from '@/components/ui/Text';
+import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { THEME } from '@/constants/theme';
 import { DIRECTION_VIEW_PROPS, layoutDirection } from '@/platform/layoutDirection';
@@ -59,6 +60,8 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
   const [skeleton, setSkeleton] = useState(true);
   const [currentPage, setCurrentPage] = useState(0);
   const pager = useRef<ReaderPagerHandle>(null);
+  const screenRef = useRef<View>(null);
+  const titleRef = useRef<TextElement>(null);
   const pageWidth = usePageWidth();
   const insets = useSafeAreaInsets();
   const { isRtl } = useLanguage();
@@ -99,10 +102,14 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
     [pageWidth, title, imageUrl, palette, sizes, currentPage, textLanguage],
   );
 
-  if (skeleton || isLoading) return <ReaderSkeleton onBack={onBack} />;
+  const showsSkeleton = skeleton || isLoading;
+  useScreenFocus(screenRef, { title: titleRef, ready: !showsSkeleton });
+
+  if (showsSkeleton) return <ReaderSkeleton onBack={onBack} />;
 
   return (
     <View
+      ref={screenRef}
       testID="article-reader"
       {...DIRECTION_VIEW_PROPS}
       style={[styles.screen, { backgroundColor: palette.background }]}
@@ -119,6 +126,7 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
           iconColor={palette.foreground}
         />
         <Text
+          ref={titleRef}
           testID="reader-title"
           lang={textLanguage}
           numberOfLines={1}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
-import { Text, headingProps } from '@/components/ui/Text';
+import { Text, headingProps, type TextElement } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
+import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
@@ -41,9 +42,12 @@ export function PageLayout({
   const strings = useTranslations().common;
   // Not debounced, but a second press while the page fades out must not step back again.
   const back = onBack ?? stepBack;
+  const pageRef = useRef<View>(null);
+  const titleRef = useRef<TextElement>(null);
+  useScreenFocus(pageRef, { title: titleRef });
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]}>
+    <View ref={pageRef} style={[styles.page, { backgroundColor: palette.background }]}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <View style={{ paddingTop: insets.top }}>
         <View style={styles.header}>
@@ -62,6 +66,7 @@ export function PageLayout({
             </TouchBackground>
           )}
           <Text
+            ref={titleRef}
             {...headingProps(1)}
             numberOfLines={1}
             style={[styles.title, { color: palette.foreground }]}

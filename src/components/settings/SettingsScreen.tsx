@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { Text, headingProps } from '@/components/ui/Text';
+import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { buildSettings } from '@/platform/buildSettings';
 import { openExternalUrl } from '@/platform/links';
 import type { Translations } from '@/content/translations';
@@ -46,6 +48,8 @@ export function SettingsScreen() {
   const router = useRouter();
   const { isRtl } = useLanguage();
   const strings = useTranslations().settings;
+  const screenRef = useRef<ScrollView>(null);
+  useScreenFocus(screenRef);
 
   // An outside page opens only when its address is a web page; a failure to open is ignored.
   const open = (to: Entry['to']) =>
@@ -53,6 +57,7 @@ export function SettingsScreen() {
 
   return (
     <ScrollView
+      ref={screenRef}
       style={{ backgroundColor: palette.background }}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 100 }}
     >

@@ -1,4 +1,11 @@
-import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Text as NativeText,
   StyleSheet,
@@ -38,6 +45,9 @@ export type TextVariant =
   | 'small'
   | 'muted';
 
+/** The element a `Text` draws, for a ref. */
+export type TextElement = NativeText;
+
 export interface TextProps extends NativeTextProps {
   variant?: TextVariant;
   /** Draw no element of its own and lend the look and settings to the single child element. */
@@ -48,6 +58,8 @@ export interface TextProps extends NativeTextProps {
    * a screen reader reads the text in its own voice; a phone ignores it.
    */
   lang?: string;
+  /** The drawn text element: in a browser its DOM node, which a screen's title lends to focus. */
+  ref?: Ref<NativeText>;
   children?: ReactNode;
 }
 

@@ -1,0 +1,16 @@
+// On a phone the screen reader's focus is the one that matters, and the navigator moves it to a
+// screen that opens; there is no keyboard focus to carry across screens.
+
+/** The element that has the keyboard's focus inside `screen` (a view's node), or null. */
+export function focusedElementIn(_screen: unknown): unknown {
+  return null;
+}
+
+/** Gives the keyboard's focus to a screen's title, which a screen reader then names. */
+export function focusTitle(_title: unknown): void {}
+
+/**
+ * Gives the focus back to `element` when it still stands in the page and the focus has been lost
+ * meanwhile: on nothing, or inside `left`, the screen that has just been left.
+ */
+export function restoreFocus(_element: unknown, _left: unknown): void {}
