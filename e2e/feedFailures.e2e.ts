@@ -76,7 +76,8 @@ describe('the feed when the encyclopedia gives nothing', () => {
 
 describe('a further page that fails', () => {
   it('is asked for again while the reader rests on the last card, until the cards come', async () => {
-    const { context, page } = await newPhonePage(browser);
+    // The app's worker, once it controls the page, would carry the requests past the page's route.
+    const { context, page } = await newPhonePage(browser, { serviceWorkers: 'block' });
     await page.goto(stack.url);
     await page.getByTestId('article-card').first().waitFor();
     // From here the encyclopedia refuses every connection.
@@ -85,7 +86,8 @@ describe('a further page that fails', () => {
       refused += 1;
       return route.abort('connectionrefused');
     });
-    for (let card = 1; card < 8; card += 1) await nextCard(page);
+    // On to the last card of the batch, where the feed asks for the next page.
+    for (let step = 0; step < 20 && refused === 0; step += 1) await nextCard(page);
     await waitUntil(() => refused > 0, 'the further page');
     const firstRefusals = refused;
     // Resting on the last card, the feed asks again by itself.
@@ -106,14 +108,27 @@ describe('a further page that fails', () => {
       CARD_HEIGHT,
       { timeout: 30_000 },
     );
-    const last = await currentCard(page);
+    // The reader goes on past the card where the feed had stopped.
     await nextCard(page);
-    const next = await currentCard(page);
-    expect(next.title).not.toBe('');
-    expect(next.title).not.toBe(last.title);
+    await expect(cardInView(page)).resolves.toBe(8);
+    await expect(currentCard(page).then((card) => card.title)).resolves.not.toBe('');
     await context.close();
   });
 });
+
+/** The index of the feed card in view, by the feed's scroll position. */
+function cardInView(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const card = document.querySelector<HTMLElement>('[data-testid="article-card"]');
+    for (let el = card?.parentElement; card && el; el = el.parentElement) {
+      const overflow = getComputedStyle(el).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') {
+        return Math.round(el.scrollTop / card.offsetHeight);
+      }
+    }
+    return -1;
+  });
+}
 
 async function expectEmptyView(page: Page): Promise<void> {
   await page.getByText(en.home.noArticles, { exact: true }).waitFor();

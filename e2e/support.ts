@@ -113,7 +113,7 @@ export interface SavedRecord {
 /** A phone-sized page. */
 export async function newPhonePage(
   browser: Browser,
-  options: { locale?: string } = {},
+  options: { locale?: string; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
