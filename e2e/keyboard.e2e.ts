@@ -137,6 +137,13 @@ async function openFeed(page: Page): Promise<void> {
   await page.getByTestId('article-card').first().waitFor();
 }
 
+/** Tabs from the start of the page to the read button of the card in view, past the feed. */
+async function tabToReadButton(page: Page): Promise<void> {
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).resolves.toBe(`button: ${en.card.read}`);
+}
+
 describe('the app by the keyboard', () => {
   it('tabs from the feed to the card in view and on to the tab bar, each stop ringed', async () => {
     const { context, page } = await newPhonePage(browser);
@@ -184,9 +191,7 @@ describe('the app by the keyboard', () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
     const first = await titleInView(page);
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
-    await expect(focused(page)).resolves.toBe(`button: ${en.card.read}`);
+    await tabToReadButton(page);
 
     // From a card's button: the feed moves on, and the focus goes to the feed itself.
     await page.keyboard.press('ArrowDown');
@@ -239,9 +244,7 @@ describe('the app by the keyboard', () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
     const card = await titleInView(page);
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
-    await expect(focused(page)).resolves.toBe(`button: ${en.card.read}`);
+    await tabToReadButton(page);
     await page.keyboard.press('Enter');
     await waitForFocusOn(page, 'text: reader-title');
     await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe(card);
@@ -285,8 +288,7 @@ describe('the app by the keyboard', () => {
   it("works the reader's segments, pager and toolbar by the keyboard", async () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
+    await tabToReadButton(page);
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: en.reader.fontSize, exact: true }).waitFor();
     // The reader opens with the focus on its title, between the back button and the rest.

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PressableProps, ViewProps } from 'react-native';
 
 import type { PagerKeyOptions, TabKeyProps } from './keyboard';
+import { addPageStyle } from './pageStyle.web';
 import { pageAfterMove, pagerMoveForKey } from './pagerKeys';
 
 export type { PagerAxis, PagerMove } from './pagerKeys';
@@ -25,14 +26,7 @@ const FOCUS_RING_CSS = `
   border: 3px solid #0a84ff; border-radius: inherit;
 }
 `;
-const FOCUS_RING_ID = 'lirva-focus-ring';
-
-if (typeof document !== 'undefined' && document.getElementById(FOCUS_RING_ID) === null) {
-  const style = document.createElement('style');
-  style.id = FOCUS_RING_ID;
-  style.textContent = FOCUS_RING_CSS;
-  document.head.appendChild(style);
-}
+addPageStyle('lirva-focus-ring', FOCUS_RING_CSS);
 
 /** The part of a keyboard event the handlers read; React's and the DOM's events both have it. */
 export interface KeyEvent {

@@ -1,5 +1,6 @@
 // Keyboard focus across screen changes in a browser, where a screen that opens or closes would
 // otherwise leave the focus on the page itself, or on a control of a screen that has gone.
+import { addPageStyle } from './pageStyle.web';
 
 const isElement = (node: unknown): node is HTMLElement =>
   typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
@@ -9,14 +10,7 @@ const TITLE_MARK = 'data-screen-title';
 // A title takes the focus only to be named and to start the Tab order there: it is no control,
 // so it draws no focus ring.
 const TITLE_CSS = `[${TITLE_MARK}]:focus, [${TITLE_MARK}]:focus-visible { outline: none; }`;
-const TITLE_STYLE_ID = 'lirva-screen-title';
-
-if (typeof document !== 'undefined' && document.getElementById(TITLE_STYLE_ID) === null) {
-  const style = document.createElement('style');
-  style.id = TITLE_STYLE_ID;
-  style.textContent = TITLE_CSS;
-  document.head.appendChild(style);
-}
+addPageStyle('lirva-screen-title', TITLE_CSS);
 
 export function focusedElementIn(screen: unknown): unknown {
   const active = document.activeElement;

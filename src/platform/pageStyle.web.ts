@@ -1,0 +1,8 @@
+/** Adds a style sheet to the page once, under `id`, however often the module that asks is run. */
+export function addPageStyle(id: string, css: string): void {
+  if (typeof document === 'undefined' || document.getElementById(id) !== null) return;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = css;
+  document.head.appendChild(style);
+}
