@@ -131,6 +131,13 @@ describe('settings in a browser', () => {
     const { context, page } = await newPhonePage(browser);
     await openEntryOverFeed(page, 'contentLanguage');
     await settledScreenshot(page, 'content-language-picker');
+    // Each row is named in its own language, and laid out in the interface's direction.
+    await expect(
+      contentLanguageRadio(page, 'ar').evaluate((row) => [
+        row.getAttribute('lang'),
+        row.getAttribute('dir'),
+      ]),
+    ).resolves.toEqual(['ar', 'ltr']);
     await contentLanguageRadio(page, 'es').click();
     await heading(page, en.settings.title).waitFor();
     expect(await readStoredValue(page, 'content_language')).toBe('es');

@@ -35,6 +35,7 @@ export function ContentLanguageScreen() {
         {CONTENT_LANGUAGES_CONFIG.map((entry) => (
           <LanguageRow
             key={entry.code}
+            lang={entry.code}
             label={entry.nativeLabel}
             detail={entry.label}
             selected={entry.code === contentLanguage}

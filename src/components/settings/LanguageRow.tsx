@@ -6,9 +6,13 @@ import type { Palette } from '@/constants/theme';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
+import { partLanguageProps } from '@/platform/partLanguage';
+import { useLanguage } from '@/state/language/LanguageProvider';
 
 export interface LanguageRowProps {
   label: string;
+  /** The language the label is written in: the row's own language. */
+  lang: string;
   /** A second, smaller line under the label. */
   detail?: string;
   selected: boolean;
@@ -20,7 +24,8 @@ const PRESSED_SELECTED = 'rgba(255, 255, 255, 0.2)';
 const PRESSED = 'rgba(255, 255, 255, 0.1)';
 
 /** One language of a picker; the current one is filled and carries a check. */
-export function LanguageRow({ label, detail, selected, palette, onPress }: LanguageRowProps) {
+export function LanguageRow({ label, lang, detail, selected, palette, onPress }: LanguageRowProps) {
+  const { isRtl } = useLanguage();
   const first = selected ? palette.primaryForeground : palette.foreground;
   const second = selected ? palette.primaryForeground : palette.mutedForeground;
   return (
@@ -30,6 +35,7 @@ export function LanguageRow({ label, detail, selected, palette, onPress }: Langu
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       accessibilityLabel={label}
+      {...partLanguageProps(lang, isRtl)}
       style={[
         styles.row,
         selected

@@ -34,6 +34,7 @@ export function LanguageScreen() {
         {LANGUAGES_CONFIG.map((entry) => (
           <LanguageRow
             key={entry.code}
+            lang={entry.code}
             label={entry.label}
             selected={entry.code === language}
             palette={palette}

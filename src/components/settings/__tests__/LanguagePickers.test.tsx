@@ -147,6 +147,22 @@ describe('ContentLanguageScreen', () => {
     expect(checked('日本語')).toBe(true);
   });
 
+  it.each([
+    ['interface', en.settings.language, ['ar', 'en', 'es']],
+    [
+      'content',
+      en.settings.contentLanguage,
+      ['ar', 'de', 'en', 'es', 'fr', 'it', 'pt', 'ru', 'zh', 'ja'],
+    ],
+  ])(
+    'marks each %s language row with the language its name is written in',
+    async (_case, entry, codes) => {
+      await openPicker(entry);
+      const rows = screen.getAllByRole('radio');
+      expect(rows.map((row) => row.props.accessibilityLanguage)).toEqual(codes);
+    },
+  );
+
   it('German: stored, the feed cache cleared, back to the list', async () => {
     const t = await openPicker(en.settings.contentLanguage);
     fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' }));
