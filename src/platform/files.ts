@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { untilAborted } from './abortable';
 import type { FileStore } from './fileStore';
 
 // The legacy module answers with exactly what the cache needs: download reports the status
@@ -27,17 +28,3 @@ export const files: FileStore = {
     FileSystem.deleteAsync(address, { idempotent: options?.idempotent ?? false }),
   readDirectory: (address) => FileSystem.readDirectoryAsync(address),
 };
-
-/** The task's answer, or a rejection as soon as `signal` aborts (after `cancel` is called). */
-function untilAborted<T>(task: Promise<T>, signal: AbortSignal | undefined, cancel: () => void) {
-  if (!signal) return task;
-  return new Promise<T>((resolve, reject) => {
-    const abort = () => {
-      cancel();
-      reject(new Error('download aborted'));
-    };
-    if (signal.aborted) return abort();
-    signal.addEventListener('abort', abort, { once: true });
-    task.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
-  });
-}

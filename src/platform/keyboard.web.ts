@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PressableProps, ViewProps } from 'react-native';
 
 import type { PagerKeyOptions, TabKeyProps } from './keyboard';
-import { addPageStyle } from './pageStyle.web';
+import { addPageStyle, isElement } from './dom.web';
 import { pageAfterMove, pagerMoveForKey } from './pagerKeys';
 
 export type { PagerAxis, PagerMove } from './pagerKeys';
@@ -40,9 +40,6 @@ export interface KeyEvent {
   currentTarget: EventTarget | null;
   preventDefault(): void;
 }
-
-const isElement = (target: EventTarget | null): target is HTMLElement =>
-  typeof HTMLElement !== 'undefined' && target instanceof HTMLElement;
 
 /**
  * The pager's arrow keys, for a key pressed on the pager or on anything inside it. A key pressed

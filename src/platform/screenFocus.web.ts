@@ -1,9 +1,6 @@
 // Keyboard focus across screen changes in a browser, where a screen that opens or closes would
 // otherwise leave the focus on the page itself, or on a control of a screen that has gone.
-import { addPageStyle } from './pageStyle.web';
-
-const isElement = (node: unknown): node is HTMLElement =>
-  typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+import { addPageStyle, isElement } from './dom.web';
 
 const TITLE_MARK = 'data-screen-title';
 

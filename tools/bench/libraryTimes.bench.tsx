@@ -65,7 +65,11 @@ function storedList(): string {
 function libraryOver(store: KeyValueStore): SavedArticleStore {
   return createSavedArticleStore({
     store,
-    imageCache: { downloadImage: async () => null, deleteImage: async () => undefined },
+    imageCache: {
+      downloadImage: async () => null,
+      deleteImage: async () => undefined,
+      currentImageAddress: (address: string) => address,
+    },
     clock: { now: () => 1_800_000_000_000 },
   });
 }

@@ -44,7 +44,11 @@ jest.mock('@/components/ui/Text', () =>
 it('counts the cards drawn again per save', async () => {
   mockState.library = createSavedArticleStore({
     store: createMemoryStore(),
-    imageCache: { downloadImage: async () => null, deleteImage: async () => undefined },
+    imageCache: {
+      downloadImage: async () => null,
+      deleteImage: async () => undefined,
+      currentImageAddress: (address: string) => address,
+    },
     clock: { now: () => 1_700_000_000_000 },
   });
   mockState.feed = {

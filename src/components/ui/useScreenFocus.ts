@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { afterNextFrame } from '@/platform/frames';
 import { focusedElementIn, focusTitle, restoreFocus } from '@/platform/screenFocus';
 
+import { useLatest } from './useLatest';
+
 export interface ScreenFocusOptions {
   /** The screen's title, which takes the focus when the screen opens; none for a tab. */
   title?: RefObject<unknown>;
@@ -35,13 +37,14 @@ export function useScreenFocus(
   const shown = useRef(false);
   const arrivalPending = useRef(false);
   const kept = useRef<unknown>(null);
-  const readyNow = useRef(ready);
+  // Ahead of the effect below, which runs after it in the same commit.
+  const readyNow = useLatest(ready);
 
   const arrive = useCallback(() => {
     if (!arrivalPending.current || !readyNow.current) return () => {};
     arrivalPending.current = false;
     return focusTitleAfterFrame(title);
-  }, [title]);
+  }, [title, readyNow]);
 
   useFocusEffect(
     useCallback(() => {
@@ -65,7 +68,6 @@ export function useScreenFocus(
   );
 
   useEffect(() => {
-    readyNow.current = ready;
     if (ready) return arrive();
   }, [ready, arrive]);
 }

@@ -1,4 +1,5 @@
 import { IMAGE_DOWNLOAD_TIMEOUT_MS } from '@/constants/network';
+import { untilAborted } from '@/platform/abortable';
 import type { FileStore } from '@/platform/fileStore';
 import { createKeyedQueue } from '@/platform/orderedQueue';
 import { isWebImageAddress } from '@/services/imageAddress';
@@ -72,16 +73,6 @@ function schemeOf(address: string): string {
   return match ? match[1]!.toLowerCase() : '';
 }
 
-/** Settles like `work`, or rejects once `signal` aborts, whichever comes first. */
-function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const abort = () => reject(new Error('image download timed out'));
-    if (signal.aborted) return abort();
-    signal.addEventListener('abort', abort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
-  });
-}
-
 export function createImageCache({
   files,
   wait,
@@ -137,7 +128,7 @@ export function createImageCache({
     try {
       // The file store cancels the transfer on the signal; not waiting past it keeps a host that
       // never answers from holding the page id's queue even where a transfer cannot be stopped.
-      const { status, contentType } = await unlessAborted(
+      const { status, contentType } = await untilAborted(
         files.download(url, file, { ...IMAGE_REQUEST_HEADERS }, deadline),
         deadline,
       );

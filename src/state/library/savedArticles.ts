@@ -20,8 +20,7 @@ export type LibraryListener = (list: SavedArticle[]) => void;
 
 export interface SavedArticleStoreDeps {
   store: KeyValueStore;
-  imageCache: Pick<ImageCache, 'downloadImage' | 'deleteImage'> &
-    Partial<Pick<ImageCache, 'currentImageAddress'>>;
+  imageCache: Pick<ImageCache, 'downloadImage' | 'deleteImage' | 'currentImageAddress'>;
   clock: Clock;
 }
 
@@ -131,14 +130,14 @@ function newestFirst(entries: Entry[]): Entry[] {
   });
 }
 
-/** Where a kept image file's address points now; without a cache to ask, where it says. */
-type ImageAddressOf = (address: string, pageid: number) => string;
-
 /**
  * A record as screens get it: an image address that is no web address counts as no image, and
  * the image file's address is where that file is now. The stored record is left as it is.
  */
-function shownCopy(record: SavedArticle, currentImageAddress: ImageAddressOf): SavedArticle {
+function shownCopy(
+  record: SavedArticle,
+  currentImageAddress: ImageCache['currentImageAddress'],
+): SavedArticle {
   let shown = record;
   if (shown.imageUrl !== undefined && !isWebImageAddress(shown.imageUrl)) {
     const { imageUrl: _unusable, ...rest } = shown;
@@ -181,11 +180,13 @@ export function createSavedArticleStore({
 }: SavedArticleStoreDeps): SavedArticleStore {
   let cache: SavedArticle[] = [];
   const listeners: LibraryListener[] = [];
-  // Asked at each read, as the other operations of the cache are.
-  const currentImageAddress: ImageAddressOf = (address, pageid) =>
-    images.currentImageAddress ? images.currentImageAddress(address, pageid) : address;
+  // The cache is asked at each read, as for its other operations.
   const recordsOf = (entries: Entry[]): SavedArticle[] =>
-    entries.filter(isSavedArticle).map((record) => shownCopy(record, currentImageAddress));
+    entries
+      .filter(isSavedArticle)
+      .map((record) =>
+        shownCopy(record, (address, pageid) => images.currentImageAddress(address, pageid)),
+      );
 
   // Every sequence on the stored list runs after the previous one has ended, so two of them never
   // start from the same stored list and undo each other. A failure ends its own sequence only.

@@ -64,7 +64,11 @@ const flush = () => act(async () => {});
 beforeEach(() => {
   mockLibrary.store = createSavedArticleStore({
     store: createMemoryStore(),
-    imageCache: { downloadImage: async () => null, deleteImage: async () => undefined },
+    imageCache: {
+      downloadImage: async () => null,
+      deleteImage: async () => undefined,
+      currentImageAddress: (address: string) => address,
+    },
     clock: { now: () => 1_700_000_000_000 },
   });
   titleDraws.clear();

@@ -72,6 +72,7 @@ function libraryOver(store: KeyValueStore): SavedArticleStore {
   mockLibrary.store = createSavedArticleStore({
     store,
     imageCache: {
+      currentImageAddress: (address: string) => address,
       downloadImage: async () => null,
       deleteImage: async (pageid: number) => void deletions.push(pageid),
     },

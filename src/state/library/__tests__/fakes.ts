@@ -22,6 +22,7 @@ export function manualImageCache() {
     deletions,
     holdDeletions: () => void (settleDeletions = false),
     imageCache: {
+      currentImageAddress: (address: string) => address,
       downloadImage: (url: string | null | undefined, pageid: number) => {
         const result = deferred<string | null>();
         downloads.push({ url: url ?? '', pageid, result });

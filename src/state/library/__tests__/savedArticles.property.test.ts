@@ -166,6 +166,7 @@ describe('the saved-article store, whatever the store holds', () => {
             store,
             clock: { now: () => (now += 1000) },
             imageCache: {
+              currentImageAddress: (address: string) => address,
               downloadImage: async (_url, pageid) => {
                 if (answer === 'fails') throw new Error('The image host is down');
                 return answer === 'file' ? `file:///docs/article_images/${pageid}.jpg` : null;
