@@ -102,7 +102,7 @@ export function formatTable(figures: readonly Figure[]): string {
     .join('\n');
 }
 
-/** The same table in Markdown, for the README. */
+/** The same table in Markdown, for docs/bench.md. */
 export function formatMarkdown(figures: readonly Figure[]): string {
   const escape = (cell: string) => cell.replace(/\|/g, '\\|');
   const lines = [HEADER, HEADER.map(() => '---'), ...rows(figures)];

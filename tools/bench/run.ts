@@ -1,8 +1,8 @@
 // Every figure of the project, each a ratio to a baseline measured beside it in the same run:
 //   npm run bench                  all of them (builds the web apps it needs; a few minutes)
 //   npm run bench -- network text  only the named groups (--quick: fewer runs, noisier)
-// Prints a table for the terminal and the same table in Markdown; with --readme it also writes
-// that table, its date and command into the README.
+// Prints a table for the terminal; a run of every group also writes the same table, with its date
+// and command, to docs/bench.md (--no-write leaves that file alone).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -44,16 +44,23 @@ const GROUPS: Group[] = [
   },
 ];
 
-const README = path.resolve(__dirname, '..', '..', 'README.md');
-const TABLE = /(<!-- bench-table -->\n)[\s\S]*?(\n<!-- \/bench-table -->)/;
+const TABLE_FILE = path.resolve(__dirname, '..', '..', 'docs', 'bench.md');
 
-/** Replaces the table between the README's markers, formatted as the repository formats it. */
-async function writeReadme(section: string): Promise<void> {
-  const text = fs.readFileSync(README, 'utf8');
-  if (!TABLE.test(text)) throw new Error('the README has no bench-table markers');
-  const next = text.replace(TABLE, (_, open, close) => `${open}\n${section}\n${close}`);
-  const options = (await resolveConfig(README)) ?? {};
-  fs.writeFileSync(README, await format(next, { ...options, filepath: README }));
+/** Writes the run's table to its own page, formatted as the repository formats Markdown. */
+async function writeTable(stamp: string, command: string, figures: Figure[]): Promise<void> {
+  const text = [
+    '# Benchmark figures',
+    '',
+    'Written by `npm run bench` (see the README): every figure is a ratio to a baseline measured beside',
+    'it in the same run, with the min, median and max over its runs.',
+    '',
+    `Last run: ${stamp} UTC, \`${command}\`:`,
+    '',
+    formatMarkdown(figures),
+    '',
+  ].join('\n');
+  const options = (await resolveConfig(TABLE_FILE)) ?? {};
+  fs.writeFileSync(TABLE_FILE, await format(text, { ...options, filepath: TABLE_FILE }));
 }
 
 async function main(): Promise<void> {
@@ -80,9 +87,9 @@ async function main(): Promise<void> {
   const command = `npm run bench${rest.length ? ` -- ${rest.join(' ')}` : ''}`;
   console.log(`\nAll figures (${stamp} UTC, \`${command}\`):\n`);
   console.log(formatTable(figures));
-  console.log(`\nFor the README:\n\n${formatMarkdown(figures)}`);
-  if (process.argv.includes('--readme')) {
-    await writeReadme(`Last run: ${stamp} UTC, \`${command}\`:\n\n${formatMarkdown(figures)}`);
+  if (groups.length === GROUPS.length && !process.argv.includes('--no-write')) {
+    await writeTable(stamp, command, figures);
+    console.log(`\nWritten to ${path.relative(process.cwd(), TABLE_FILE)}`);
   }
   const over = figures.filter(
     (figure) => figure.target !== undefined && !(median(figure.ratios) <= figure.target),
