@@ -1,9 +1,18 @@
+import { untilAborted } from '../abortable';
 import type { KeyValueStore } from '../types';
 
-/** A raw backing; it may complete operations in any order. */
+/** A raw backing; it may complete operations in any order, or never. */
 export interface StoreBacking {
   get(key: string): Promise<string | null | undefined> | string | null | undefined;
   set(key: string, value: string): Promise<void> | void;
+}
+
+/** The longest one operation may stay in the backing before it counts as failed. */
+export const STORE_DEADLINE_MS = 10_000;
+
+export interface SerialStoreOptions {
+  /** Deadline of each operation in milliseconds; null for a backing that cannot stall. */
+  deadlineMs?: number | null;
 }
 
 /**
@@ -17,8 +26,15 @@ export interface StoreBacking {
  * A get of the key that the latest operation, still unsettled, is already getting shares that
  * answer: nothing can have been written between the two, so in this order both would read the
  * same. A feed batch asks for one key dozens of times at once.
+ *
+ * Every operation has a deadline: one that the backing has not settled by then fails, and the
+ * operations after it go on. Operations on its key still wait for the backing to settle it, each
+ * within a deadline of its own, so a late write can never land over a later one or under a read.
  */
-export function createSerialStore(backing: StoreBacking): KeyValueStore {
+export function createSerialStore(
+  backing: StoreBacking,
+  { deadlineMs = STORE_DEADLINE_MS }: SerialStoreOptions = {},
+): KeyValueStore {
   const ignore = () => undefined;
   // Settles when every operation issued so far has settled: what a set waits for.
   let allSettled: Promise<unknown> = Promise.resolve();
@@ -27,6 +43,29 @@ export function createSerialStore(backing: StoreBacking): KeyValueStore {
   // The latest operation's answer to its caller; the next answer is given after it.
   let lastAnswer: Promise<unknown> = Promise.resolve();
   let latestGet: { key: string; answer: Promise<string | null> } | null = null;
+  // Per key, when the backing itself has settled the latest operation on it, deadline or not.
+  const inBacking = new Map<string, Promise<unknown>>();
+
+  const withinDeadline = <T>(work: Promise<T>): Promise<T> => {
+    if (deadlineMs === null) return work;
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), deadlineMs);
+    const bounded = untilAborted(work, deadline.signal);
+    const stop = () => clearTimeout(timer);
+    bounded.then(stop, stop);
+    return bounded;
+  };
+
+  /** One backing operation, after the key's earlier ones have left the backing, in its deadline. */
+  const onKey = <T>(key: string, operation: () => Promise<T> | T): Promise<T> => {
+    const real = (inBacking.get(key) ?? Promise.resolve()).then(operation);
+    const tail = real.catch(ignore);
+    inBacking.set(key, tail);
+    void tail.then(() => {
+      if (inBacking.get(key) === tail) inBacking.delete(key);
+    });
+    return withinDeadline(real);
+  };
 
   const inOrder = <T>(work: Promise<T>): Promise<T> => {
     const previous = lastAnswer;
@@ -41,7 +80,7 @@ export function createSerialStore(backing: StoreBacking): KeyValueStore {
   return {
     get: (key) => {
       if (latestGet?.key === key) return latestGet.answer;
-      const work = lastSet.then(async () => (await backing.get(key)) ?? null);
+      const work = lastSet.then(() => onKey(key, async () => (await backing.get(key)) ?? null));
       allSettled = Promise.all([allSettled, work.catch(ignore)]);
       const answer = inOrder(work);
       const own = { key, answer };
@@ -54,7 +93,9 @@ export function createSerialStore(backing: StoreBacking): KeyValueStore {
     },
     set: (key, value) => {
       latestGet = null;
-      const work = allSettled.then(async () => void (await backing.set(key, value)));
+      const work = allSettled.then(() =>
+        onKey(key, async () => void (await backing.set(key, value))),
+      );
       allSettled = lastSet = work.catch(ignore);
       return inOrder(work);
     },
@@ -66,9 +107,12 @@ export function createMemoryStore(initial: Record<string, string> = {}): KeyValu
   readonly data: Map<string, string>;
 } {
   const data = new Map(Object.entries(initial));
-  const store = createSerialStore({
-    get: (key) => data.get(key) ?? null,
-    set: (key, value) => void data.set(key, value),
-  });
+  const store = createSerialStore(
+    {
+      get: (key) => data.get(key) ?? null,
+      set: (key, value) => void data.set(key, value),
+    },
+    { deadlineMs: null },
+  );
   return { ...store, data };
 }

@@ -176,3 +176,93 @@ describe('createSerialStore with gets of one key in a row', () => {
     await expect(store.get('lang')).resolves.toBe('ok');
   });
 });
+
+describe('createSerialStore over a backing that stalls', () => {
+  const DEADLINE = 1000;
+
+  /**
+   * A backing where operations on the chosen keys wait until the test lets them through; with
+   * `times`, only that many of them.
+   */
+  function stallingBacking(
+    stalled: string[],
+    initial: Record<string, string> = {},
+    times = Infinity,
+  ) {
+    let toHold = times;
+    const data = new Map(Object.entries(initial));
+    const held: { key: string; release: () => void }[] = [];
+    const seen: string[] = [];
+    const maybeHeld = <T>(key: string, effect: () => T): Promise<T> | T => {
+      seen.push(key);
+      if (!stalled.includes(key) || toHold === 0) return effect();
+      toHold -= 1;
+      const released = deferred<void>();
+      held.push({ key, release: () => released.resolve() });
+      return released.promise.then(effect);
+    };
+    const backing: StoreBacking = {
+      get: (key) => maybeHeld(key, () => data.get(key) ?? null),
+      set: (key, value) => maybeHeld(key, () => void data.set(key, value)),
+    };
+    return { backing, data, held, seen };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Settles every operation, noting how each ended, within the given time. */
+  const outcome = <T>(operation: Promise<T>) =>
+    operation.then(
+      (value) => ({ ok: value }),
+      () => 'failed' as const,
+    );
+
+  it.each<{ case: string; stalled: 'get' | 'set' }>([
+    { case: 'a write', stalled: 'set' },
+    { case: 'a read', stalled: 'get' },
+  ])(
+    'fails $case the backing never settles at its deadline, and other keys go on',
+    async ({ stalled }) => {
+      const { backing } = stallingBacking(['saved_articles'], { saved_articles: '[]' });
+      const store = createSerialStore(backing, { deadlineMs: DEADLINE });
+      const first = outcome(
+        stalled === 'set' ? store.set('saved_articles', '[1]') : store.get('saved_articles'),
+      );
+      const laterSet = outcome(store.set('app_language', 'es'));
+      const laterGet = outcome(store.get('app_language'));
+      await jest.advanceTimersByTimeAsync(DEADLINE);
+      await expect(first).resolves.toBe('failed');
+      await expect(laterSet).resolves.toEqual({ ok: undefined });
+      await expect(laterGet).resolves.toEqual({ ok: 'es' });
+    },
+  );
+
+  it('keeps later operations on a stalled key out of the backing, each failing at its deadline', async () => {
+    const { backing, seen } = stallingBacking(['saved_articles']);
+    const store = createSerialStore(backing, { deadlineMs: DEADLINE });
+    const stalledWrite = outcome(store.set('saved_articles', '[1]'));
+    const read = outcome(store.get('saved_articles'));
+    await jest.advanceTimersByTimeAsync(DEADLINE);
+    await expect(stalledWrite).resolves.toBe('failed');
+    await jest.advanceTimersByTimeAsync(DEADLINE);
+    await expect(read).resolves.toBe('failed');
+    expect(seen).toEqual(['saved_articles']);
+  });
+
+  it('lets a stalled write that lands late land before the later write of its key', async () => {
+    const { backing, data, held } = stallingBacking(['saved_articles'], {}, 1);
+    const store = createSerialStore(backing, { deadlineMs: DEADLINE });
+    const late = outcome(store.set('saved_articles', '[1]'));
+    await jest.advanceTimersByTimeAsync(DEADLINE);
+    await expect(late).resolves.toBe('failed');
+    const next = outcome(store.set('saved_articles', '[2]'));
+    const read = outcome(store.get('saved_articles'));
+    await jest.advanceTimersByTimeAsync(DEADLINE / 2);
+    held[0]!.release();
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(next).resolves.toEqual({ ok: undefined });
+    await expect(read).resolves.toEqual({ ok: '[2]' });
+    expect(data.get('saved_articles')).toBe('[2]');
+  });
+});
