@@ -2,7 +2,10 @@
 
 /** Asynchronous string store that survives restarts; operations complete in the order issued. */
 export interface KeyValueStore {
-  /** Resolves with the stored text, or null when the key has never been written. */
+  /**
+   * Resolves with the stored text, or null when the key has never been written. A value that is
+   * not text fails the read with `StoredValueNotText` (platform/storage), which carries its text.
+   */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
 }

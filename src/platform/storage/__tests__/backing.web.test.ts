@@ -1,4 +1,5 @@
 /** @jest-environment jsdom */
+import { isStoredValueNotText } from '../notText';
 import type { StoreBacking } from '../serialStore';
 
 /** Loads the adapter afresh, as a new page does; the database outlives the module. */
@@ -22,7 +23,11 @@ describe('the web store backing over IndexedDB', () => {
   });
 
   afterEach(() => {
-    globalThis.indexedDB = indexedDBBefore as IDBFactory;
+    Object.defineProperty(globalThis, 'indexedDB', {
+      value: indexedDBBefore,
+      writable: true,
+      configurable: true,
+    });
   });
 
   it('keeps a value across page starts, large ones whole', async () => {
@@ -35,11 +40,27 @@ describe('the web store backing over IndexedDB', () => {
     await expect(next.get('content_language')).resolves.toBeNull();
   });
 
-  it('reads a value that is not text as nothing stored', async () => {
-    const { set, createStore } = jest.requireActual<typeof import('idb-keyval')>('idb-keyval');
-    await set('app_language', { code: 'ar' }, createStore('lirva', 'keyval'));
-    await expect(load().get('app_language')).resolves.toBeNull();
-  });
+  it.each<[string, unknown, string]>([
+    ['an array of records', [{ pageid: 7, title: 'Kept' }], '[{"pageid":7,"title":"Kept"}]'],
+    ['an object', { code: 'ar' }, '{"code":"ar"}'],
+    ['a number', 42, '42'],
+    ['null', null, 'null'],
+    ['a big integer (no JSON form)', BigInt(7), '7'],
+  ])(
+    'fails the read of %s, which is no text, and hands over its text form',
+    async (_case, value, text) => {
+      const { set, createStore } = jest.requireActual<typeof import('idb-keyval')>('idb-keyval');
+      await set('saved_articles', value, createStore('lirva', 'keyval'));
+      const failure: unknown = await load()
+        .get('saved_articles')
+        .then(
+          () => null,
+          (error: unknown) => error,
+        );
+      expect(isStoredValueNotText(failure)).toBe(true);
+      expect(failure).toMatchObject({ text });
+    },
+  );
 
   it('falls back to memory for this page when the browser has no IndexedDB', async () => {
     // @ts-expect-error: a browser without IndexedDB, such as some private modes
@@ -48,5 +69,46 @@ describe('the web store backing over IndexedDB', () => {
     await backing.set('app_language', 'es');
     await expect(backing.get('app_language')).resolves.toBe('es');
     await expect(load().get('app_language')).resolves.toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'reading indexedDB throws',
+      () =>
+        Object.defineProperty(globalThis, 'indexedDB', {
+          get: () => {
+            throw new DOMException('The document is sandboxed', 'SecurityError');
+          },
+          configurable: true,
+        }),
+    ],
+    [
+      'indexedDB.open throws at once',
+      () => {
+        globalThis.indexedDB = {
+          open: () => {
+            throw new DOMException('Access denied', 'SecurityError');
+          },
+        } as unknown as IDBFactory;
+      },
+    ],
+    [
+      'the open fails later',
+      () => {
+        globalThis.indexedDB = {
+          open: () => {
+            const request: { error: Error; onerror?: () => void } = { error: new Error('denied') };
+            setTimeout(() => request.onerror?.(), 0);
+            return request;
+          },
+        } as unknown as IDBFactory;
+      },
+    ],
+  ])('loads and keeps values in memory for this page when %s', async (_case, refuse) => {
+    refuse();
+    const backing = load();
+    await backing.set('app_language', 'es');
+    await expect(backing.get('app_language')).resolves.toBe('es');
+    await expect(backing.get('content_language')).resolves.toBeNull();
   });
 });
