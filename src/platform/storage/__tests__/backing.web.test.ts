@@ -51,12 +51,10 @@ describe('the web store backing over IndexedDB', () => {
     async (_case, value, text) => {
       const { set, createStore } = jest.requireActual<typeof import('idb-keyval')>('idb-keyval');
       await set('saved_articles', value, createStore('lirva', 'keyval'));
-      const failure: unknown = await load()
-        .get('saved_articles')
-        .then(
-          () => null,
-          (error: unknown) => error,
-        );
+      const failure: unknown = await Promise.resolve(load().get('saved_articles')).then(
+        () => null,
+        (error: unknown) => error,
+      );
       expect(isStoredValueNotText(failure)).toBe(true);
       expect(failure).toMatchObject({ text });
     },

@@ -212,7 +212,7 @@ describe('createSerialStore over a backing that stalls', () => {
   afterEach(() => jest.useRealTimers());
 
   /** Settles every operation, noting how each ended, within the given time. */
-  const outcome = <T>(operation: Promise<T>) =>
+  const outcome = (operation: Promise<unknown>) =>
     operation.then(
       (value) => ({ ok: value }),
       () => 'failed' as const,
