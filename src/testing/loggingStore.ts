@@ -1,3 +1,4 @@
+import { StoredValueNotText } from '@/platform/storage/notText';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
 
@@ -5,7 +6,10 @@ export type StoreCall = ['get' | 'set', string, string?];
 
 /**
  * An in-memory store that logs every call in issue order and can refuse chosen operations: every
- * operation on a key in `failing`, or the next `failNext` gets or sets whatever their key.
+ * operation on a key in `failing`, or the next `failNext` gets or sets whatever their key. The
+ * next `failNextAfterApplying` sets store their value and then report failure all the same. A key
+ * in `notText` holds another writer's value that is not text, in the given text form, until a set
+ * of the key replaces it.
  */
 export function loggingStore(initial: Record<string, string> = {}) {
   const memory = createMemoryStore(initial);
@@ -18,6 +22,8 @@ export function loggingStore(initial: Record<string, string> = {}) {
   const written: [string, string][] = [];
   const failing = { get: new Set<string>(), set: new Set<string>() };
   const failNext = { get: 0, set: 0 };
+  const failNextAfterApplying = { set: 0 };
+  const notText = new Map<string, string>();
   const refuses = (kind: 'get' | 'set', key: string): boolean => {
     if (failNext[kind] > 0) {
       failNext[kind] -= 1;
@@ -29,13 +35,20 @@ export function loggingStore(initial: Record<string, string> = {}) {
     get: (key) => {
       calls.push(['get', key]);
       keysRead.push(key);
-      return refuses('get', key) ? Promise.reject(new Error('read')) : memory.get(key);
+      if (refuses('get', key)) return Promise.reject(new Error('read'));
+      const other = notText.get(key);
+      return other === undefined ? memory.get(key) : Promise.reject(new StoredValueNotText(other));
     },
     set: (key, value) => {
       calls.push(['set', key, value]);
       if (refuses('set', key)) return Promise.reject(new Error('write'));
       writes.push(value);
       written.push([key, value]);
+      notText.delete(key);
+      if (failNextAfterApplying.set > 0) {
+        failNextAfterApplying.set -= 1;
+        return memory.set(key, value).then(() => Promise.reject(new Error('write')));
+      }
       return memory.set(key, value);
     },
   };
@@ -47,6 +60,8 @@ export function loggingStore(initial: Record<string, string> = {}) {
     written,
     failing,
     failNext,
+    failNextAfterApplying,
+    notText,
     data: memory.data,
     reads: () => calls.filter(([kind]) => kind === 'get').length,
   };

@@ -1,7 +1,7 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { systemClock } from '@/platform/clock';
 import { createOrderedQueue } from '@/platform/orderedQueue';
-import { keyValueStore } from '@/platform/storage';
+import { isStoredValueNotText, keyValueStore } from '@/platform/storage';
 import type { Clock, KeyValueStore } from '@/platform/types';
 import { imageCache } from '@/services/imageCache';
 import type { ImageCache } from '@/services/imageCache';
@@ -80,6 +80,10 @@ export function isSavedArticle(entry: Entry): entry is SavedArticle {
 
 const hasPageId = (entry: Entry, pageid: number): entry is SavedArticle =>
   isSavedArticle(entry) && entry.pageid === pageid;
+
+/** The entry that one save wrote: its page id and its time of saving. */
+const isThisSave = (record: SavedArticle, entry: Entry): entry is SavedArticle =>
+  hasPageId(entry, record.pageid) && entry.savedAt === record.savedAt;
 
 /** What a read of the stored list found: its entries, or text that is no JSON array at all. */
 type StoredList = { entries: Entry[]; unreadable: string | null };
@@ -206,9 +210,34 @@ export function createSavedArticleStore({
   };
 
   /**
+   * The stored text and what it holds. A value that is not text at all (another writer's, in a
+   * browser's database) is unreadable like text that is no JSON array, in its text form.
+   */
+  const readStored = async (): Promise<StoredList & { stored: string | null }> => {
+    try {
+      const stored = await store.get(KEY);
+      return { stored, ...parseStoredList(stored) };
+    } catch (error) {
+      if (isStoredValueNotText(error)) return { stored: null, entries: [], unreadable: error.text };
+      throw error;
+    }
+  };
+
+  /** Reads the stored list and tells every listener; an absent or empty value tells nothing. */
+  const reload = async (): Promise<void> => {
+    const { stored, entries, unreadable } = await readStored();
+    if ((stored === null || stored === '') && unreadable === null) return;
+    notifyListeners(recordsOf(newestFirst(entries)));
+  };
+
+  /**
    * Writes the list read from `stored`. An entry nested deeper than the JSON writer can go (its
    * reader has no such limit in a browser) cannot be written back: the whole stored text is kept
    * aside first, and the list is written without it.
+   *
+   * A write that fails may still have been applied: the list is read again before the failure
+   * goes on, so no screen is left showing a list the store does not hold, and the next tap
+   * decides on what the user sees.
    */
   const write = async (entries: Entry[], stored: string | null): Promise<void> => {
     let list = entries;
@@ -218,18 +247,22 @@ export function createSavedArticleStore({
       list = entries.filter((entry) => jsonTextOf(entry) !== null);
       text = JSON.stringify(list);
     }
-    await store.set(KEY, text);
+    try {
+      await store.set(KEY, text);
+    } catch (error) {
+      await reload().catch(() => undefined);
+      throw error;
+    }
     notifyListeners(recordsOf(list));
   };
 
   /**
-   * Text under the key that is no JSON array is moved aside whole, under a key of its own, before
+   * A stored value that is no JSON array is moved aside whole, under a key of its own, before
    * anything is written over it; the change then goes on from an empty list. When it cannot be
    * kept, the change writes nothing.
    */
   const readForChange = async (): Promise<{ entries: Entry[]; stored: string | null }> => {
-    const stored = await store.get(KEY);
-    const { entries, unreadable } = parseStoredList(stored);
+    const { stored, entries, unreadable } = await readStored();
     if (unreadable !== null) await keepAside(unreadable);
     return { entries, stored };
   };
@@ -240,13 +273,12 @@ export function createSavedArticleStore({
    */
   const imageFollowUp = (record: SavedArticle, localImageUrl: string): Promise<void> =>
     oneAtATime(async () => {
-      const stored = await store.get(KEY);
-      const { entries, unreadable } = parseStoredList(stored);
+      const { stored, entries, unreadable } = await readStored();
       if (unreadable !== null || entries.length === 0) return;
-      const isThisSave = (entry: Entry): entry is SavedArticle =>
-        hasPageId(entry, record.pageid) && entry.savedAt === record.savedAt;
       await write(
-        entries.map((entry) => (isThisSave(entry) ? withLocalImage(entry, localImageUrl) : entry)),
+        entries.map((entry) =>
+          isThisSave(record, entry) ? withLocalImage(entry, localImageUrl) : entry,
+        ),
         stored,
       );
     });
@@ -279,12 +311,7 @@ export function createSavedArticleStore({
     notifyListeners,
 
     // Queued with the changes, so a reload never tells an older list than one already told.
-    refresh: () =>
-      oneAtATime(async () => {
-        const raw = await store.get(KEY);
-        if (raw === null || raw === '') return;
-        notifyListeners(recordsOf(newestFirst(parseStoredList(raw).entries)));
-      }),
+    refresh: () => oneAtATime(reload),
 
     toggleSave: (article) =>
       oneAtATime(async () => {
@@ -300,8 +327,13 @@ export function createSavedArticleStore({
         // A record no screen could show, or that could not be stored, would leave the save button
         // looking as if nothing happened.
         if (!isSavedArticle(record) || jsonTextOf(record) === null) return;
+        try {
+          await write(newestFirst([record, ...entries]), stored);
+        } catch (error) {
+          // The image is fetched only for a record the store holds: none would name the file.
+          if (!cache.some((entry) => isThisSave(record, entry))) throw error;
+        }
         startDownload(record);
-        await write(newestFirst([record, ...entries]), stored);
       }),
 
     removeArticle: (pageid) =>

@@ -4,7 +4,7 @@ import { CATEGORY_IDS } from '@/content/categories';
 import { CONTENT_LANGUAGES, SUPPORTED_LANGUAGES } from '@/content/languages';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { hostileNumber, hostileText, orWrong } from '@/testing/hostile';
-import { hostileStore, READ_FAILS, storedValue, type StoredValue } from '@/testing/hostileStore';
+import { hostileStore, readFails, storedValue, type StoredValue } from '@/testing/hostileStore';
 import { checkAsyncProperty, checkProperty } from '@/testing/property';
 
 import { clampFontSize, createPreferences } from '../preferences';
@@ -52,7 +52,7 @@ describe('the stored preferences, whatever the store holds', () => {
     await checkAsyncProperty(
       fc.asyncProperty(storedPreferences, async (stored: Record<string, StoredValue>) => {
         const preferences = createPreferences(hostileStore(stored));
-        const fails = (key: string) => stored[key] === READ_FAILS;
+        const fails = (key: string) => readFails(stored[key]);
 
         const app = await settle(() => preferences.readAppLanguage());
         if (fails(STORAGE_KEYS.APP_LANGUAGE)) expect(app).toBe('rejected');
@@ -70,7 +70,7 @@ describe('the stored preferences, whatever the store holds', () => {
 
         const size = await settle(() => preferences.readReaderFontSize());
         const rawSize = stored[STORAGE_KEYS.ARTICLE_FONT_SIZE];
-        if (rawSize === READ_FAILS) expect(size).toBe('rejected');
+        if (readFails(rawSize)) expect(size).toBe('rejected');
         else if (size !== 'rejected' && size.value !== null) {
           expect(isWhole(size.value) && size.value >= 10 && size.value <= 28).toBe(true);
           // A text that is not a number counts as no size, not as the default one.
@@ -79,7 +79,7 @@ describe('the stored preferences, whatever the store holds', () => {
 
         const dark = await settle(() => preferences.readReaderDarkMode());
         const rawDark = stored[STORAGE_KEYS.ARTICLE_DARK_MODE];
-        if (rawDark === READ_FAILS) expect(dark).toBe('rejected');
+        if (readFails(rawDark)) expect(dark).toBe('rejected');
         else expect(dark).toEqual({ value: rawDark === null ? null : rawDark === 'true' });
 
         // The interests never reject: a failed read is no interests.

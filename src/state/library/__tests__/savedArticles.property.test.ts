@@ -13,7 +13,13 @@ import {
   toJsonText,
   wrongValue,
 } from '@/testing/hostile';
-import { hostileStore, READ_FAILS, storedValue, type StoredValue } from '@/testing/hostileStore';
+import {
+  hostileStore,
+  NotText,
+  READ_FAILS,
+  storedValue,
+  type StoredValue,
+} from '@/testing/hostileStore';
 import { checkAsyncProperty } from '@/testing/property';
 
 import { createSavedArticleStore, type SavedArticle } from '../savedArticles';
@@ -84,6 +90,13 @@ const storedRecord = shapeLike({
 const storedList = fc.oneof(
   { arbitrary: storedText(orWrong(fc.array(orWrong(storedRecord), { maxLength: 6 }))), weight: 10 },
   {
+    // Another writer's array object in a browser's database, not text.
+    arbitrary: fc
+      .array(storedRecord, { maxLength: 3 })
+      .map((records) => new NotText(JSON.stringify(records))),
+    weight: 1,
+  },
+  {
     // JSON nested deeper than a recursive writer's stack, beside ordinary records.
     arbitrary: fc
       .tuple(deepJsonText(), fc.array(storedRecord, { maxLength: 3 }))
@@ -114,9 +127,12 @@ const operation: fc.Arbitrary<Operation> = fc.oneof(
 /** How the image cache answers: with a file, with nothing, or by failing. */
 const download = fc.constantFrom('file', 'nothing', 'fails');
 
+/** How the store's writes end: they work, fail, or are applied and still reported as failed. */
+const writeOutcome = fc.constantFrom('work', 'fail', 'failAfterApplying');
+
 /** The stored array's entries; null when there is none to read: no JSON array, or a failing read. */
 const parsedEntries = (text: StoredValue | undefined): unknown[] | null => {
-  if (text === READ_FAILS) return null;
+  if (text === READ_FAILS || text instanceof NotText) return null;
   if (typeof text !== 'string' || text === '') return [];
   try {
     const value: unknown = JSON.parse(text);
@@ -158,9 +174,21 @@ describe('the saved-article store, whatever the store holds', () => {
         keptTexts,
         fc.array(operation, { minLength: 1, maxLength: 4 }),
         download,
-        fc.boolean(),
-        async (list, kept, operations, answer, writesFail) => {
-          const store = hostileStore({ [KEY]: list, [UNREADABLE_KEY]: kept }, { writesFail });
+        writeOutcome,
+        async (list, kept, operations, answer, writes) => {
+          const writesFail = writes === 'fail';
+          const store = hostileStore(
+            { [KEY]: list, [UNREADABLE_KEY]: kept },
+            { writesFail, writesFailAfterApplying: writes === 'failAfterApplying' },
+          );
+          /** The complete records' page ids, sorted, of a stored value. */
+          const storedPageIds = (value: StoredValue | undefined) =>
+            (parsedEntries(value) ?? [])
+              .filter(isCompleteRecord)
+              .map((entry) => (entry as SavedArticle).pageid)
+              .sort();
+          /** Page ids whose image was fetched while the store held no record of them. */
+          const orphans: number[] = [];
           let now = 1_700_000_000_000;
           const library = createSavedArticleStore({
             store,
@@ -168,6 +196,8 @@ describe('the saved-article store, whatever the store holds', () => {
             imageCache: {
               currentImageAddress: (address: string) => address,
               downloadImage: async (_url, pageid) => {
+                // Noted, not thrown: the store swallows a failing download.
+                if (!storedPageIds(store.values.get(KEY)).includes(pageid)) orphans.push(pageid);
                 if (answer === 'fails') throw new Error('The image host is down');
                 return answer === 'file' ? `file:///docs/article_images/${pageid}.jpg` : null;
               },
@@ -196,6 +226,13 @@ describe('the saved-article store, whatever the store holds', () => {
             await new Promise((resolve) => setTimeout(resolve, 0));
 
             for (const shown of [...told, library.getCachedArticles()]) shownShape(shown);
+            // An image is fetched only for a record the store holds: no other would name its file.
+            expect(orphans).toEqual([]);
+            // Whatever a write reported, once the stored list has changed every screen shows it.
+            if (store.values.get(KEY) !== rawBefore) {
+              const shownIds = library.getCachedArticles().map((record) => record.pageid);
+              expect(shownIds.sort()).toEqual(storedPageIds(store.values.get(KEY)));
+            }
             if (step.kind === 'refresh' && told.length > toldBefore) {
               expect(newestFirst(told[told.length - 1])).toBe(true);
             }
@@ -203,7 +240,8 @@ describe('the saved-article store, whatever the store holds', () => {
             // has to be kept aside first and the texts kept so far cannot be read.
             const mustKeepAside = before?.some((entry) => !isWritable(entry));
             const keepingFails = mustKeepAside && kept === READ_FAILS;
-            if (step.kind === 'toggle' && !writesFail && before !== null && !keepingFails) {
+            const writesWork = writes === 'work';
+            if (step.kind === 'toggle' && writesWork && before !== null && !keepingFails) {
               expect(store.values.get(KEY)).not.toBe(rawBefore);
             }
             if (writesFail || store.values.get(KEY) === rawBefore) continue;
@@ -228,7 +266,7 @@ describe('the saved-article store, whatever the store holds', () => {
 
           // A library that was no JSON array is kept aside, whole, once anything was written.
           if (unreadableAtStart && !writesFail && store.values.get(KEY) !== list) {
-            expect(keptAside(store)).toContain(list);
+            expect(keptAside(store)).toContain(list instanceof NotText ? list.text : list);
           }
         },
       ),

@@ -14,6 +14,8 @@ import {
   steppingClock,
 } from './fakes';
 
+type Library = ReturnType<typeof setupStore>['library'];
+
 const pageids = (list: { pageid: number }[]) => list.map((entry) => entry.pageid);
 
 /** A stored record as plain JSON, for seeding the store. */
@@ -110,15 +112,61 @@ describe('saving', () => {
     expect(told).toHaveLength(4);
   });
 
-  it('notifies nothing when the write fails, and the download goes on', async () => {
+  it('notifies nothing when the write fails, and starts no download for the record not stored', async () => {
     const { library, failNext, downloads, data } = setupStore();
     const told = listening(library);
     failNext.set = 1;
     await expect(library.toggleSave(article(7))).resolves.toBeUndefined();
     expect(told).toEqual([]);
     expect(data.has(KEY)).toBe(false);
-    expect(downloads).toHaveLength(1);
+    expect(downloads).toEqual([]);
   });
+
+  it.each<{
+    case: string;
+    before: number[];
+    change: (library: Library) => Promise<void>;
+    after: number[];
+    downloads: number[];
+  }>([
+    {
+      case: 'a save',
+      before: [],
+      change: (library) => library.toggleSave(article(7)),
+      after: [7],
+      downloads: [7],
+    },
+    {
+      case: 'a removal by toggle',
+      before: [7, 8],
+      change: (library) => library.toggleSave(article(7)),
+      after: [8],
+      downloads: [],
+    },
+    {
+      case: 'a removal',
+      before: [7, 8],
+      change: (library) => library.removeArticle(8),
+      after: [7],
+      downloads: [],
+    },
+  ])(
+    'after $case whose write applied but reported failure, tells what the store holds',
+    async ({ before, change, after, downloads: expectedDownloads }) => {
+      const { library, failNextAfterApplying, downloads, stored } = setupStore({
+        [KEY]: JSON.stringify(before.map((pageid, i) => storedRecord(pageid, 1000 - i))),
+      });
+      const told = listening(library);
+      await library.refresh();
+      failNextAfterApplying.set = 1;
+      await change(library);
+      expect(pageids(stored() as SavedArticle[])).toEqual(after);
+      expect(pageids(told.at(-1) ?? [])).toEqual(after);
+      expect(pageids(library.getCachedArticles())).toEqual(after);
+      // The image is fetched for a record that the store holds.
+      expect(downloads.map(({ pageid }) => pageid)).toEqual(expectedDownloads);
+    },
+  );
 
   it('writes nothing when the read fails, and the next change still runs', async () => {
     const { library, failNext, writes, stored } = setupStore();
@@ -218,6 +266,18 @@ describe('a stored value that is no JSON array', () => {
       expect(data.get(UNREADABLE_KEY)).toBe(JSON.stringify([raw]));
     },
   );
+
+  it('that is no text at all is kept aside in its text form, and the library goes on empty', async () => {
+    const other = '[{"pageid":7,"title":"Written by another app"}]';
+    const { library, data, notText, stored } = setupStore();
+    notText.set(KEY, other);
+    const told = listening(library);
+    await library.refresh();
+    expect(told).toEqual([[]]);
+    await library.toggleSave(article(8));
+    expect(data.get(UNREADABLE_KEY)).toBe(JSON.stringify([other]));
+    expect(pageids(stored() as SavedArticle[])).toEqual([8]);
+  });
 
   it.each<[string, string | undefined, string]>([
     ['with nothing kept before', undefined, '["{broken"]'],
@@ -327,7 +387,6 @@ describe('an entry nested deeper than JSON can write back', () => {
   const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
   const raw = `[${deep},${JSON.stringify(storedRecord(1, 100))}]`;
 
-  type Library = ReturnType<typeof setupStore>['library'];
   it.each<[string, (library: Library) => Promise<void>, number[]]>([
     ['a save', (library) => library.toggleSave(article(2)), [2, 1]],
     ['a removal', (library) => library.removeArticle(1), []],
