@@ -14,10 +14,12 @@ import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
 import { copyText } from '@/platform/clipboard';
 import { INSET_FOCUS_RING } from '@/platform/keyboard';
+import { isWebImageAddress } from '@/services/imageAddress';
 import { getLocalImagePath, hasLocalImage } from '@/services/imageCache';
 import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import { useTranslations } from '@/state/language/useTranslations';
 import type { SavedArticle } from '@/state/library';
+import { isLocalImageAddress } from '@/state/readerRoute';
 import { useDebouncePress } from '@/state/useDebouncePress';
 
 export interface LibraryCardProps {
@@ -32,8 +34,13 @@ const GRADIENT = ['transparent', 'rgba(0,0,0,0.8)'] as const;
 const DELETE_RED = '#ef4444';
 const MENU_SLOP = 8;
 
-const localOf = (article: SavedArticle): string | undefined =>
-  article.localImageUrl ? article.localImageUrl : undefined;
+/**
+ * The addresses a card draws, by the rule of the feed card and the reader: a web address, or an
+ * image file of this app's image cache. A stored record may hold anything (file:///etc/passwd, a
+ * javascript: address); anything else counts as no image.
+ */
+const drawable = (address: string | undefined): string | undefined =>
+  address && (isWebImageAddress(address) || isLocalImageAddress(address)) ? address : undefined;
 
 /**
  * One saved article in the library grid: its image under a shade, the title and category, a menu
@@ -46,8 +53,10 @@ export const LibraryCard = memo(function LibraryCard({
   onDelete,
 }: LibraryCardProps) {
   const texts = useTranslations();
-  const { pageid, localImageUrl, imageUrl } = article;
-  const [source, setSource] = useState(() => localOf(article) ?? imageUrl);
+  const { pageid } = article;
+  const localImageUrl = drawable(article.localImageUrl);
+  const imageUrl = isWebImageAddress(article.imageUrl) ? article.imageUrl : undefined;
+  const [source, setSource] = useState(() => localImageUrl ?? imageUrl);
   const [sheetShown, setSheetShown] = useState(false);
   const press = useDebouncePress(onPress);
 
@@ -60,7 +69,7 @@ export const LibraryCard = memo(function LibraryCard({
     let live = true;
     hasLocalImage(pageid).then(
       (found) => {
-        if (live) setSource(found ? getLocalImagePath(pageid) : imageUrl);
+        if (live) setSource((found ? drawable(getLocalImagePath(pageid)) : undefined) ?? imageUrl);
       },
       () => {
         if (live) setSource(imageUrl);

@@ -52,6 +52,8 @@ jest.mock('@/components/ui/Text', () =>
     )
     .countingTextModule(),
 );
+// The image cache's files lie where the mocked cache above names them.
+jest.mock('@/platform/files', () => ({ files: { documentDirectory: 'file:///docs/' } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: (text: string) => mockCopy(text) }));
 
 const KEY = STORAGE_KEYS.SAVED_ARTICLES;
@@ -275,9 +277,27 @@ describe('LibraryCard image', () => {
     mockFiles.present.add(1);
     const store = await openLibrary(savedList(1, { localImageUrl: undefined }));
     expect(imageOf(0)).toEqual({ uri: localFile(1) });
-    const written = savedList(1, { localImageUrl: 'file:///elsewhere/1.jpg' });
-    await act(async () => store.notifyListeners(written));
-    expect(imageOf(0)).toEqual({ uri: 'file:///elsewhere/1.jpg' });
+    // A browser's image files have same-origin web addresses.
+    const kept = 'https://lirva.example/article_images/1.jpg';
+    await act(async () => store.notifyListeners(savedList(1, { localImageUrl: kept })));
+    expect(imageOf(0)).toEqual({ uri: kept });
+  });
+
+  it.each([
+    ['a file outside the image directory', 'file:///etc/passwd'],
+    ['a script address', 'javascript:alert(document.domain)'],
+    ['a data address', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
+    ['a relative path', '../article_images/1.jpg'],
+    ['an upper-case scheme', 'FILE:///docs/article_images/1.jpg'],
+  ])('draws no stored image address that is %s', async (_case, address) => {
+    const store = await openLibrary(savedList(2, { localImageUrl: address }));
+    expect(imageOf(0)).toEqual({ uri: 'https://upload.example.org/2.jpg' });
+    // Handed straight to the screens, past the store's own check of the network address.
+    const hostile = savedList(2, { localImageUrl: address, imageUrl: address });
+    await act(async () => store.notifyListeners(hostile));
+    for (const card of cards()) {
+      expect(within(card).queryByTestId('library-card-image')).toBeNull();
+    }
   });
 
   it('without a file: the network address', async () => {
