@@ -15,6 +15,7 @@ import {
   screenshot,
   waitUntil,
   withBrowserStack,
+  writeStoredValue,
 } from './support';
 
 let browser: Browser;
@@ -93,6 +94,42 @@ async function openLibrary(page: Page, texts: Translations = en): Promise<void> 
 }
 
 describe('the library in a browser', () => {
+  it('draws no stored image address that is no web address or image file of its own', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/local resource|javascript:/i.test(message.text())) refused.push(message.text());
+    });
+    await page.goto(stack.url);
+    await page.getByTestId('article-card').first().waitFor();
+    const record = (pageid: number, localImageUrl: string) => ({
+      pageid,
+      title: `Kept ${pageid}`,
+      description: 'A record another writer changed.',
+      fullContent: 'Text.',
+      wikiUrl: `https://en.wikipedia.org/wiki/Kept_${pageid}`,
+      category: { id: 'science', label: 'Science', icon: 'science' },
+      savedAt: 1_700_000_000_000 - pageid,
+      localImageUrl,
+    });
+    const hostile = ['file:///etc/passwd', 'javascript:alert(document.domain)'];
+    await writeStoredValue(
+      page,
+      'saved_articles',
+      JSON.stringify(hostile.map((address, i) => record(i + 1, address))),
+    );
+    await openLibrary(page);
+    await libraryCards(page).nth(1).waitFor();
+    const sources = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="library-card"] img')].map(
+        (img) => (img as HTMLImageElement).src,
+      ),
+    );
+    expect(sources.filter((src) => /^(file|javascript):/i.test(src))).toEqual([]);
+    expect(refused).toEqual([]);
+    await context.close();
+  });
+
   it('reads saved articles offline with their local images, copies a link and deletes', async () => {
     const { context, page } = await newPhonePage(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });

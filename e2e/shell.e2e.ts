@@ -90,6 +90,37 @@ describe('the app shell in a browser', () => {
     await screenshot(page, 'shell-rtl');
     await context.close();
   });
+
+  it("sends the router's own /_sitemap page to the home tab, listing no route files", async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(`${stack.url}/_sitemap`);
+    await tab(page, en.tabs.home).waitFor();
+    await page.waitForFunction(() => location.pathname === '/');
+    await page.getByTestId('article-card').first().waitFor();
+    const text = await page.evaluate(() => document.body.innerText);
+    expect(text).not.toMatch(/_layout|article-reader|\.tsx|sitemap/i);
+    await context.close();
+  });
+
+  it('starts and saves in memory where merely reading indexedDB throws', async () => {
+    const { context, page } = await newPhonePage(browser);
+    // As in a sandboxed frame or under some privacy settings.
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', {
+        configurable: true,
+        get: () => {
+          throw new DOMException('The document is sandboxed', 'SecurityError');
+        },
+      });
+    });
+    await page.goto(stack.url);
+    const card = page.getByTestId('article-card').first();
+    await card.waitFor();
+    await card.getByRole('button', { name: en.card.save, exact: true }).click();
+    await tab(page, en.tabs.library).click();
+    await page.getByTestId('library-card').first().waitFor();
+    await context.close();
+  });
 });
 
 /** The tab bar follows the direction: Home sits at the right edge. */

@@ -1,0 +1,3 @@
+import { HomeRedirect } from '@/components/shell/HomeRedirect';
+
+export default HomeRedirect;
