@@ -294,6 +294,46 @@ describe('page', () => {
   });
 });
 
+describe('page by id', () => {
+  const byIds = (ids: string) =>
+    `action=query&prop=extracts|pageimages&pageids=${ids}` +
+    `&explaintext=1&pithumbsize=600&format=json&origin=*`;
+  const ask = async (lang: string, ids: string) => {
+    const res = await get(`/${lang}/w/api.php?${byIds(ids)}`);
+    expect(res.status).toBe(200);
+    return (await res.json()) as Record<string, unknown>;
+  };
+
+  it('gives the same page as the title lookup, under its id', async () => {
+    const article = corpus.es.find((a) => a.image)!;
+    const byTitle = await page('es', article.title);
+    expect(await ask('es', String(article.pageid))).toEqual(byTitle);
+  });
+
+  it.each<[string, string, string, unknown]>([
+    [
+      'an id the edition does not know',
+      'en',
+      '999999',
+      { '999999': { pageid: 999999, missing: '' } },
+    ],
+    ['an id of another edition only', 'fr', String(corpus.en[0].pageid), 'missing'],
+    ['zero', 'en', '0', { '0': { pageid: 0, missing: '' } }],
+  ])('marks %s missing', async (_case, lang, ids, pages) => {
+    const body = (await ask(lang, ids)) as PageBody;
+    if (pages === 'missing') expect(Object.values(body.query.pages)[0]).toHaveProperty('missing');
+    else expect(body.query.pages).toEqual(pages);
+  });
+
+  it.each<[string, string, string]>([
+    ['an id that is not a number', byIds('abc'), 'badinteger'],
+    ['titles and page ids together', `${byIds('1')}&titles=Stoicism`, 'invalidparammix'],
+  ])('refuses %s with an error', async (_case, query, code) => {
+    const res = await get(`/en/w/api.php?${query}`);
+    expect(await res.json()).toMatchObject({ error: { code } });
+  });
+});
+
 describe('other addresses', () => {
   it.each([
     {

@@ -86,6 +86,7 @@ const CONTENT_TYPES: Record<string, string> = {
 interface Edition {
   articles: readonly CorpusArticle[];
   byTitle: Map<string, CorpusArticle>;
+  byId: Map<number, CorpusArticle>;
   lowerTitles: Map<CorpusArticle, string>;
   lowerExtracts: Map<CorpusArticle, string>;
 }
@@ -100,6 +101,7 @@ function edition(lang: string | null): Edition {
     found = {
       articles,
       byTitle: new Map(articles.map((a) => [normalizeTitle(a.title), a])),
+      byId: new Map(articles.map((a) => [a.pageid, a])),
       lowerTitles: new Map(articles.map((a) => [a, fold(a.title)])),
       lowerExtracts: new Map(articles.map((a) => [a, fold(a.extract)])),
     };
@@ -313,17 +315,53 @@ function extractAsHtml(extract: string): string {
     .join('\n');
 }
 
+/** The members of a page that the asked props fill in. */
+function pageOf(
+  article: CorpusArticle,
+  params: Record<string, string>,
+  host: string,
+): Record<string, unknown> {
+  const props = new Set((params.prop ?? '').split('|'));
+  const thumbSize = intParam(params.pithumbsize, 50, 1, 10000);
+  const page: Record<string, unknown> = { pageid: article.pageid, ns: 0, title: article.title };
+  if (props.has('extracts')) {
+    const text = params.exintro !== undefined ? leadOf(article.extract) : article.extract;
+    page.extract = params.explaintext !== undefined ? text : extractAsHtml(text);
+  }
+  const size = article.image ? imageSize(article.image) : null;
+  if (props.has('pageimages') && article.image && size) {
+    // Page images fit the thumbnail into a square of the asked size, never enlarging.
+    const scale = Math.min(1, thumbSize / Math.max(size.width, size.height));
+    page.thumbnail = {
+      source: `http://${host}/images/${encodeURIComponent(article.image)}`,
+      width: Math.round(size.width * scale),
+      height: Math.round(size.height * scale),
+    };
+    page.pageimage = article.image;
+  }
+  return page;
+}
+
 function pageAnswer(
   ed: Edition,
   params: Record<string, string>,
   cors: boolean,
   host: string,
 ): Answer {
-  const props = new Set((params.prop ?? '').split('|'));
+  if (params.titles !== undefined && params.pageids !== undefined) {
+    return json(
+      apiError(
+        'invalidparammix',
+        'The parameters "titles" and "pageids" can not be used together.',
+      ),
+      params,
+      cors,
+    );
+  }
+  if (params.pageids !== undefined) return pageIdsAnswer(ed, params, cors, host);
   const asked = (params.titles ?? '').split('|').filter((t) => t !== '');
   if (asked.length === 0) return json({ batchcomplete: '' }, params, cors);
 
-  const thumbSize = intParam(params.pithumbsize, 50, 1, 10000);
   const normalized: { from: string; to: string }[] = [];
   const pages: Record<string, unknown> = {};
   let missingKey = -1;
@@ -349,23 +387,7 @@ function pageAnswer(
       pages[String(missingKey--)] = { ns: 0, title, missing: '' };
       continue;
     }
-    const page: Record<string, unknown> = { pageid: article.pageid, ns: 0, title: article.title };
-    if (props.has('extracts')) {
-      const text = params.exintro !== undefined ? leadOf(article.extract) : article.extract;
-      page.extract = params.explaintext !== undefined ? text : extractAsHtml(text);
-    }
-    const size = article.image ? imageSize(article.image) : null;
-    if (props.has('pageimages') && article.image && size) {
-      // Page images fit the thumbnail into a square of the asked size, never enlarging.
-      const scale = Math.min(1, thumbSize / Math.max(size.width, size.height));
-      page.thumbnail = {
-        source: `http://${host}/images/${encodeURIComponent(article.image)}`,
-        width: Math.round(size.width * scale),
-        height: Math.round(size.height * scale),
-      };
-      page.pageimage = article.image;
-    }
-    pages[String(article.pageid)] = page;
+    pages[String(article.pageid)] = pageOf(article, params, host);
   }
 
   return json(
@@ -376,6 +398,36 @@ function pageAnswer(
     params,
     cors,
   );
+}
+
+/**
+ * Pages asked for by id, as MediaWiki answers them: each id is a member named by the id, and an
+ * id the edition does not know is a member with just that id and "missing". A value that is not
+ * a whole number is refused with an error, like MediaWiki's integer parameters.
+ */
+function pageIdsAnswer(
+  ed: Edition,
+  params: Record<string, string>,
+  cors: boolean,
+  host: string,
+): Answer {
+  const asked = (params.pageids ?? '').split('|').filter((id) => id !== '');
+  if (asked.length === 0) return json({ batchcomplete: '' }, params, cors);
+  const bad = asked.find((id) => !/^[+-]?\d+$/.test(id));
+  if (bad !== undefined) {
+    return json(
+      apiError('badinteger', `Invalid value "${bad}" for integer parameter "pageids".`),
+      params,
+      cors,
+    );
+  }
+  const pages: Record<string, unknown> = {};
+  for (const id of asked) {
+    const pageid = Number.parseInt(id, 10);
+    const article = ed.byId.get(pageid);
+    pages[String(pageid)] = article ? pageOf(article, params, host) : { pageid, missing: '' };
+  }
+  return json({ batchcomplete: '', query: { pages } }, params, cors);
 }
 
 function htmlPage(status: number, lang: string, title: string, body: string): Answer {
@@ -504,7 +556,10 @@ function route(
   if (api) {
     const lang = api[1];
     const isSearch = params.action === 'query' && params.list === 'search';
-    const isPage = params.action === 'query' && !isSearch && params.titles !== undefined;
+    const isPage =
+      params.action === 'query' &&
+      !isSearch &&
+      (params.titles !== undefined || params.pageids !== undefined);
     return {
       kind: isSearch ? 'search' : isPage ? 'page' : 'other',
       lang,

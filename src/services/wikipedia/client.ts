@@ -35,8 +35,20 @@ export interface WikipediaClient {
     language: string,
     category?: CategoryDefinition | null,
   ): Promise<Article | null>;
+  /**
+   * The article with this page id in the edition of the language: found, missing (the edition
+   * answered that it has no such page), or unreachable (no answer that says either).
+   */
+  fetchArticleByPageId(pageid: number, language: string): Promise<ArticleLookup>;
   getAppLanguage(): Promise<InterfaceLanguage>;
 }
+
+/** What an edition said about a page asked for by its id. */
+export type ArticleLookup =
+  { kind: 'found'; article: Article } | { kind: 'missing' } | { kind: 'unreachable' };
+
+const MISSING: ArticleLookup = { kind: 'missing' };
+const UNREACHABLE: ArticleLookup = { kind: 'unreachable' };
 
 const SEARCH_OFFSET_RANGE = 200;
 // The code becomes part of a host name, so nothing but a plain code may pass.
@@ -117,6 +129,47 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
     return (await searchTitles(text, language, limit)) ?? [];
   }
 
+  /** The article of one page of an answer, or null when the page is no article. */
+  function articleOf(
+    page: JsonObject,
+    language: string,
+    appLanguage: InterfaceLanguage,
+    category?: CategoryDefinition | null,
+  ): Article | null {
+    const { pageid, title: pageTitle } = page;
+    if (!isPageId(pageid)) return null;
+    if (typeof pageTitle !== 'string') return null;
+
+    const extract = typeof page.extract === 'string' ? page.extract : undefined;
+    const thumbnail = thumbnailOf(page.thumbnail);
+    const id = category?.id || RANDOM_CATEGORY.id;
+    const stamp: ArticleCategory = {
+      id,
+      label: getCategoryLabel(id, appLanguage),
+      icon: category?.icon || RANDOM_CATEGORY.icon,
+    };
+
+    // Members are set in the record's field order; absent ones are left out, not undefined.
+    const article: Partial<Article> = { pageid, title: pageTitle };
+    if (extract !== undefined) article.extract = extract;
+    article.description = extractDescription(extract);
+    if (thumbnail) article.thumbnail = thumbnail;
+    article.fullContent = cleanArticleContent(extract, language);
+    if (thumbnail) article.imageUrl = thumbnail.source;
+    article.wikiUrl = buildPageUrl(editionUrl(language), pageTitle);
+    article.category = stamp;
+    return article as Article;
+  }
+
+  /** The first page of a page query's answer; undefined when the answer holds no pages member. */
+  function firstPage(body: unknown): JsonObject | null | undefined {
+    const pages = isObject(body) && isObject(body.query) ? body.query.pages : undefined;
+    if (!isObject(pages)) return undefined;
+    const first = Object.keys(pages)[0];
+    const page = first === undefined ? undefined : pages[first];
+    return isObject(page) ? page : null;
+  }
+
   async function fetchArticleByTitle(
     title: string,
     language: string,
@@ -128,39 +181,40 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
       const query =
         `action=query&prop=extracts|pageimages&titles=${encodeUrlText(title)}` +
         `&explaintext=1&pithumbsize=600&format=json&origin=*`;
-      const body = await getJson(language, query);
-      const pages = isObject(body) && isObject(body.query) ? body.query.pages : undefined;
-      if (!isObject(pages)) return null;
-      const first = Object.keys(pages)[0];
-      const page = first === undefined ? undefined : pages[first];
-      if (!isObject(page) || 'missing' in page) return null;
-      const { pageid, title: pageTitle } = page;
-      if (!isPageId(pageid)) return null;
-      if (typeof pageTitle !== 'string') return null;
-
-      const extract = typeof page.extract === 'string' ? page.extract : undefined;
-      const thumbnail = thumbnailOf(page.thumbnail);
-      const id = category?.id || RANDOM_CATEGORY.id;
-      const stamp: ArticleCategory = {
-        id,
-        label: getCategoryLabel(id, appLanguage),
-        icon: category?.icon || RANDOM_CATEGORY.icon,
-      };
-
-      // Members are set in the record's field order; absent ones are left out, not undefined.
-      const article: Partial<Article> = { pageid, title: pageTitle };
-      if (extract !== undefined) article.extract = extract;
-      article.description = extractDescription(extract);
-      if (thumbnail) article.thumbnail = thumbnail;
-      article.fullContent = cleanArticleContent(extract, language);
-      if (thumbnail) article.imageUrl = thumbnail.source;
-      article.wikiUrl = buildPageUrl(editionUrl(language), pageTitle);
-      article.category = stamp;
-      return article as Article;
+      const page = firstPage(await getJson(language, query));
+      if (!page || 'missing' in page) return null;
+      return articleOf(page, language, appLanguage, category);
     } catch {
       return null;
     }
   }
 
-  return { searchArticles, searchTitles, fetchArticleByTitle, getAppLanguage };
+  async function fetchArticleByPageId(pageid: number, language: string): Promise<ArticleLookup> {
+    if (!EDITION_CODE.test(language) || !isPageId(pageid)) return MISSING;
+    try {
+      const appLanguage = await getAppLanguage();
+      const query =
+        `action=query&prop=extracts|pageimages&pageids=${pageid}` +
+        `&explaintext=1&pithumbsize=600&format=json&origin=*`;
+      const body = await getJson(language, query);
+      const page = firstPage(body);
+      // An answer without pages (an error page, a captive portal, a body that is not JSON) says
+      // nothing about the article.
+      if (page === undefined) return UNREACHABLE;
+      if (page === null || 'missing' in page || 'invalid' in page) return MISSING;
+      // Only the page asked for is this page: another id in the answer is not it.
+      const article = page.pageid === pageid ? articleOf(page, language, appLanguage) : null;
+      return article ? { kind: 'found', article } : MISSING;
+    } catch {
+      return UNREACHABLE;
+    }
+  }
+
+  return {
+    searchArticles,
+    searchTitles,
+    fetchArticleByTitle,
+    fetchArticleByPageId,
+    getAppLanguage,
+  };
 }

@@ -8,7 +8,7 @@ import { createWikipediaClient } from './client';
 import { createFeedAssembler } from './feed';
 
 export { createWikipediaClient } from './client';
-export type { WikipediaClient, WikipediaClientDeps } from './client';
+export type { ArticleLookup, WikipediaClient, WikipediaClientDeps } from './client';
 export { createFeedAssembler, EncyclopediaUnreachableError } from './feed';
 export type { FeedAssembler, FeedAssemblerDeps } from './feed';
 export { cleanArticleContent, extractDescription } from './text';
@@ -25,5 +25,5 @@ const client = createWikipediaClient({
 
 const assembler = createFeedAssembler({ client, store: keyValueStore, random: mathRandom });
 
-export const { searchArticles, fetchArticleByTitle, getAppLanguage } = client;
+export const { searchArticles, fetchArticleByTitle, fetchArticleByPageId, getAppLanguage } = client;
 export const { fetchRandomArticles, getCurrentLanguage } = assembler;

@@ -206,6 +206,55 @@ describe('fetchArticleByTitle', () => {
   });
 });
 
+describe('fetchArticleByPageId', () => {
+  const byIdQuery = (pageid: number) =>
+    `action=query&prop=extracts|pageimages&pageids=${pageid}` +
+    `&explaintext=1&pithumbsize=600&format=json&origin=*`;
+
+  it('gives, from one request, the record that the title lookup gives', async () => {
+    const byTitle = await clientFor().fetchArticleByTitle('Río Almenara', 'es', null);
+    server.clearLog();
+    const found = await clientFor().fetchArticleByPageId(byTitle!.pageid, 'es');
+    expect(server.requests.map((r) => [r.path, r.query])).toEqual([
+      ['/es/w/api.php', byIdQuery(byTitle!.pageid)],
+    ]);
+    expect(found).toEqual({ kind: 'found', article: byTitle });
+  });
+
+  it.each<[string, number, string, string]>([
+    ['an id the edition does not know', 987654321, 'en', 'missing'],
+    ['an id of another edition', 23817, 'es', 'missing'],
+  ])('%s is missing', async (_case, pageid, language, kind) => {
+    expect(await clientFor().fetchArticleByPageId(pageid, language)).toEqual({ kind });
+  });
+
+  it.each<FailureMode>(['status500', 'nonJson', 'drop'])(
+    'a failed answer (%s) leaves the article unknown, not missing',
+    async (mode) => {
+      server.setOptions({ failure: { mode } });
+      expect(await clientFor().fetchArticleByPageId(23817, 'en')).toEqual({ kind: 'unreachable' });
+    },
+  );
+
+  it('no server listening leaves the article unknown', async () => {
+    const gone = await startEncyclopedia();
+    const template = gone.editionTemplate;
+    await gone.close();
+    const client = clientFor({ editionBaseUrl: template });
+    expect(await client.fetchArticleByPageId(23817, 'en')).toEqual({ kind: 'unreachable' });
+  });
+
+  it.each<[string, number, string]>([
+    ['an edition code that is not one', 23817, 'en.evil.example'],
+    ['page id zero', 0, 'en'],
+    ['a page id beyond the safe integers', 2 ** 53, 'en'],
+    ['a fraction', 1.5, 'en'],
+  ])('asks nothing for %s', async (_case, pageid, language) => {
+    expect(await clientFor().fetchArticleByPageId(pageid, language)).toEqual({ kind: 'missing' });
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
 describe('failures', () => {
   it.each<FailureMode>(['status500', 'nonJson', 'drop'])(
     '%s gives an empty search and no article',

@@ -161,3 +161,30 @@ describe('fetchArticleByTitle on answers of the wrong shape', () => {
     expect(article!.description.split('. ')).toHaveLength(4);
   });
 });
+
+describe('fetchArticleByPageId on answers of the wrong shape', () => {
+  it.each<[string, string, string]>([
+    ['the page asked for', page({}), 'found'],
+    ['the page marked missing', pages({ '7': { pageid: 7, missing: '' } }), 'missing'],
+    ['the page marked invalid', pages({ '7': { pageid: 7, invalid: '' } }), 'missing'],
+    [
+      'another page than the one asked for',
+      pages({ '8': { pageid: 8, title: 'Moss' } }),
+      'missing',
+    ],
+    ['pages empty', pages({}), 'missing'],
+    ['the page not an object', pages({ '7': 'Ferns' }), 'missing'],
+    ['a page without a title', pages({ '7': { pageid: 7 } }), 'missing'],
+    ['an API error', '{"error":{"code":"badinteger"}}', 'unreachable'],
+    ['a body that is not JSON', '<html>captive portal</html>', 'unreachable'],
+    ['no pages member', '{"query":{}}', 'unreachable'],
+  ])('%s: %s', async (_name, body, kind) => {
+    expect((await clientAnswering(body).fetchArticleByPageId(7, 'en')).kind).toBe(kind);
+  });
+
+  it.each([404, 500, 503])('status %d leaves the article unknown', async (status) => {
+    expect(await clientAnswering(page({}), status).fetchArticleByPageId(7, 'en')).toEqual({
+      kind: 'unreachable',
+    });
+  });
+});
