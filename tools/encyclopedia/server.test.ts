@@ -301,7 +301,7 @@ describe('page by id', () => {
   const ask = async (lang: string, ids: string) => {
     const res = await get(`/${lang}/w/api.php?${byIds(ids)}`);
     expect(res.status).toBe(200);
-    return (await res.json()) as Record<string, unknown>;
+    return (await res.json()) as PageBody;
   };
 
   it('gives the same page as the title lookup, under its id', async () => {
@@ -320,7 +320,7 @@ describe('page by id', () => {
     ['an id of another edition only', 'fr', String(corpus.en[0].pageid), 'missing'],
     ['zero', 'en', '0', { '0': { pageid: 0, missing: '' } }],
   ])('marks %s missing', async (_case, lang, ids, pages) => {
-    const body = (await ask(lang, ids)) as PageBody;
+    const body = await ask(lang, ids);
     if (pages === 'missing') expect(Object.values(body.query.pages)[0]).toHaveProperty('missing');
     else expect(body.query.pages).toEqual(pages);
   });
