@@ -1,14 +1,18 @@
+import { DEFAULT_LANGUAGE, isContentLanguage, type ContentLanguage } from '@/content/languages';
 import { files } from '@/platform/files';
 import { isWebAddress } from '@/platform/links';
-import { ROUTE_PARAMS_IN_ADDRESS } from '@/platform/routeAddress';
 import { isWebImageAddress } from '@/services/imageAddress';
 import { IMAGE_DIRECTORY_NAME } from '@/services/imageCache/imageCache';
 import { isPageId } from '@/services/pageId';
+import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import type { Article } from '@/services/wikipedia/types';
 
 export const READER_PATH = '/article-reader';
 
-/** The reader's route parameters; every value is text and an absent one is not passed. */
+/**
+ * What the reader shows of an article; every value is text and an absent one is left out. It is
+ * handed to the reader in memory, read from the library or fetched, never taken from an address.
+ */
 export type ReaderParams = {
   title?: string;
   imageUrl?: string;
@@ -16,8 +20,9 @@ export type ReaderParams = {
   wikiUrl?: string;
 };
 
-/** The one parameter of the reader's address in a browser: the article's page id. */
-export const HAND_OFF_PARAM = 'pageid';
+/** The reader's address names an article by these two parameters, and by nothing else. */
+export const PAGE_ID_PARAM = 'pageid';
+export const EDITION_PARAM = 'lang';
 
 type ArticleLike = Pick<
   Article,
@@ -32,10 +37,7 @@ function present(value: string | undefined): string | undefined {
   return value ? value : undefined;
 }
 
-/**
- * The whole text travels with the navigation, so the reader fetches nothing. A saved copy of the
- * image, when there is one, wins over the remote address.
- */
+/** What the reader shows of an article. A saved copy of the image wins over the remote address. */
 export function readerParamsFor(article: ArticleLike): ReaderParams {
   const params: ReaderParams = {};
   const entries: [keyof ReaderParams, string | undefined][] = [
@@ -59,10 +61,10 @@ export function isLocalImageAddress(url: string): boolean {
 const isImageAddress = (url: string): boolean => isWebImageAddress(url) || isLocalImageAddress(url);
 
 /**
- * The parameters as the reader may use them. The route can be opened from outside the app, so
- * each value is checked for what it must be: texts are texts, the image is a web address or an
- * image file of this app, the page link is a web address. Anything else counts as absent.
- * Parameters may arrive as lists on the web; the first value counts.
+ * The values as the reader may use them. A stored record or an answer of the network may hold
+ * anything, so each value is checked for what it must be: texts are texts, the image is a web
+ * address or an image file of this app, the page link is a web address. Anything else counts as
+ * absent. A value given as a list counts by its first entry.
  */
 export function readReaderParams(raw: RawParams): ReaderParams {
   const text = (value: string | string[] | undefined): string | undefined => {
@@ -81,22 +83,23 @@ export function readReaderParams(raw: RawParams): ReaderParams {
   return params;
 }
 
-/**
- * A saved article's parameters, under the same checks as a link's: an address opened by page id
- * shows a record read from the store, which may hold anything.
- */
+/** A looked-up article's parameters (read from the store or fetched), checked as above. */
 export function savedReaderParams(article: ArticleLike): ReaderParams {
   return readReaderParams(readerParamsFor(article));
 }
 
-// Articles handed to the reader in a browser, by page id. A few are kept, so going back and
-// forth through the history finds them again; a reload starts with none.
+// Articles handed to the reader, by edition and page id. A few are kept, so going back and forth
+// through the history finds them again; a reload or a cold start begins with none.
 const HAND_OFF_LIMIT = 16;
-const handedOver = new Map<number, ReaderParams>();
+const handedOver = new Map<string, ReaderParams>();
 
-function handOver(pageid: number, params: ReaderParams): void {
-  handedOver.delete(pageid);
-  handedOver.set(pageid, params);
+const handOffKey = ({ pageid, edition }: ReaderAddress) => `${edition}:${pageid}`;
+
+/** Keeps an article's parameters for the reader's address, until later ones push them out. */
+export function handOver(address: ReaderAddress, params: ReaderParams): void {
+  const key = handOffKey(address);
+  handedOver.delete(key);
+  handedOver.set(key, params);
   while (handedOver.size > HAND_OFF_LIMIT) {
     const oldest = handedOver.keys().next().value;
     if (oldest === undefined) break;
@@ -104,44 +107,68 @@ function handOver(pageid: number, params: ReaderParams): void {
   }
 }
 
+/** The article of an address: its edition and its page id there. */
+export interface ReaderAddress {
+  pageid: number;
+  edition: ContentLanguage;
+}
+
 /**
- * Where the reader opens for an article. On a phone the parameters travel with the navigation.
- * In a browser they would land in the address bar and the history, and a whole article is
- * hundreds of kilobytes: the article is handed over inside the page and the address carries
- * only its page id.
+ * The edition an article belongs to, read from its page link. A record whose link names no
+ * edition of this build (only a damaged store holds one) is filed under the default language.
+ */
+export const editionOfArticle = (article: Pick<Article, 'wikiUrl'>): ContentLanguage =>
+  editionOfPageLink(article.wikiUrl) ?? DEFAULT_LANGUAGE;
+
+/**
+ * Where the reader opens for an article. The address names the article only, by its page id and
+ * its edition; what the reader shows is handed over in memory. A whole article is hundreds of
+ * kilobytes, and whatever an address carries can be written by anyone who sends a link.
  */
 export function readerRouteFor(article: ArticleLike & Pick<Article, 'pageid'>): {
   pathname: typeof READER_PATH;
   params: Record<string, string>;
 } {
-  const params = readerParamsFor(article);
-  if (!ROUTE_PARAMS_IN_ADDRESS) return { pathname: READER_PATH, params };
-  handOver(article.pageid, params);
-  return { pathname: READER_PATH, params: { [HAND_OFF_PARAM]: String(article.pageid) } };
+  const address = { pageid: article.pageid, edition: editionOfArticle(article) };
+  // A saved record may hold anything, so even a handed-over article passes the reader's checks.
+  handOver(address, savedReaderParams(article));
+  return {
+    pathname: READER_PATH,
+    params: { [PAGE_ID_PARAM]: String(address.pageid), [EDITION_PARAM]: address.edition },
+  };
 }
 
-/** What the reader's route names: its own parameters, or an article to look up by page id. */
-export type ReaderRoute =
-  { kind: 'params'; params: ReaderParams } | { kind: 'saved'; pageid: number } | { kind: 'none' };
-
-const readPageId = (value: string | string[] | undefined): number | null => {
-  const first = Array.isArray(value) ? value[0] : value;
-  if (typeof first !== 'string' || !/^[1-9]\d{0,15}$/.test(first)) return null;
-  const pageid = Number(first);
-  return isPageId(pageid) ? pageid : null;
-};
+const firstOf = (value: string | string[] | undefined): string | undefined =>
+  Array.isArray(value) ? value[0] : value;
 
 /**
- * Reads the reader's route. A page id is looked up among the articles handed over in this page
- * and otherwise, after a reload, among the saved articles; any other address is read as the
- * reader's parameters. An address with neither names no article.
+ * The article an address names, or null. The page id must be one in its one decimal form and the
+ * edition one that Lirva offers, written as it is; anything else names no article. Parameters
+ * may arrive as lists; the first value counts. Every other parameter is ignored.
+ */
+export function readReaderAddress(raw: RawParams): ReaderAddress | null {
+  const id = firstOf(raw[PAGE_ID_PARAM]);
+  const edition = firstOf(raw[EDITION_PARAM]);
+  if (typeof id !== 'string' || !/^[1-9]\d{0,15}$/.test(id)) return null;
+  const pageid = Number(id);
+  if (!isPageId(pageid) || !isContentLanguage(edition)) return null;
+  return { pageid, edition };
+}
+
+/** What the reader's address leads to. */
+export type ReaderRoute =
+  | { kind: 'handedOver'; address: ReaderAddress; params: ReaderParams }
+  | { kind: 'lookUp'; address: ReaderAddress }
+  | { kind: 'none' };
+
+/**
+ * Reads the reader's address. An article handed over in this run is shown as it was handed;
+ * any other is looked up (the library, then its edition). An address that names no article
+ * leads nowhere.
  */
 export function resolveReaderRoute(raw: RawParams): ReaderRoute {
-  const pageid = readPageId(raw[HAND_OFF_PARAM]);
-  if (pageid !== null) {
-    const params = handedOver.get(pageid);
-    return params ? { kind: 'params', params } : { kind: 'saved', pageid };
-  }
-  const params = readReaderParams(raw);
-  return Object.keys(params).length > 0 ? { kind: 'params', params } : { kind: 'none' };
+  const address = readReaderAddress(raw);
+  if (address === null) return { kind: 'none' };
+  const params = handedOver.get(handOffKey(address));
+  return params ? { kind: 'handedOver', address, params } : { kind: 'lookUp', address };
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NotFound } from '@/components/shell/NotFound';
 import { Text, type TextElement } from '@/components/ui/Text';
 import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { FONT_FAMILY } from '@/constants/fonts';
@@ -25,6 +26,7 @@ import { ReaderHeader, ReaderHeaderButton } from './ReaderHeader';
 import { ReaderPageView, textSizesFor } from './ReaderPageView';
 import { ReaderPager, usePageWidth, type ReaderPagerHandle } from './ReaderPager';
 import { ReaderSkeleton } from './ReaderSkeleton';
+import { ReaderUnreachable } from './ReaderUnreachable';
 import { ThemeToggle } from './ThemeToggle';
 
 /** The skeleton shows at least this long on every opening. */
@@ -39,20 +41,25 @@ function useGoBack(): () => void {
   }, [router]);
 }
 
-/** The reading view of an article, opened from the feed or the library. */
+/**
+ * The reading view of an article. Its address names the article; the text comes from the feed or
+ * the library that opened it, else from the library, else from the article's edition.
+ */
 export function ArticleReaderScreen() {
   const raw = useLocalSearchParams();
   const article = useReaderArticle(raw);
-  const router = useRouter();
   const goBack = useGoBack();
 
-  useEffect(() => {
-    // An address whose article is neither handed over nor saved leads back to the feed.
-    if (article.status === 'missing') router.replace('/');
-  }, [article.status, router]);
-
-  if (article.status !== 'ready') return <ReaderSkeleton onBack={goBack} />;
-  return <ArticleReader params={article.params} onBack={goBack} />;
+  switch (article.status) {
+    case 'ready':
+      return <ArticleReader params={article.params} onBack={goBack} />;
+    case 'notFound':
+      return <NotFound />;
+    case 'unreachable':
+      return <ReaderUnreachable onBack={goBack} onRetry={article.retry} />;
+    default:
+      return <ReaderSkeleton onBack={goBack} />;
+  }
 }
 
 function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () => void }) {

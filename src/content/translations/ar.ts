@@ -71,6 +71,11 @@ export const ar: Translations = {
     empty: 'لا توجد بيانات متاحة',
     tryAgain: 'حاول مرة أخرى',
   },
+  notFound: {
+    title: 'لا شيء هنا',
+    message: 'لا يؤدي هذا الرابط إلى مقالة أو صفحة.',
+    backToFeed: 'العودة إلى الرئيسية',
+  },
   update: {
     title: 'تحديث جديد',
     updateNow: 'تحديث الآن',

@@ -72,6 +72,12 @@ export const en = {
     empty: 'No data available',
     tryAgain: 'Try Again',
   },
+  // The view of an address that leads to no article and no screen.
+  notFound: {
+    title: 'Nothing here',
+    message: 'This link does not lead to an article or a page.',
+    backToFeed: 'Back to the feed',
+  },
   update: {
     title: 'Update Available',
     updateNow: 'Update Now',

@@ -71,6 +71,11 @@ export const es: Translations = {
     empty: 'No hay datos disponibles',
     tryAgain: 'Intentar de nuevo',
   },
+  notFound: {
+    title: 'Aquí no hay nada',
+    message: 'Este enlace no lleva a ningún artículo ni a ninguna página.',
+    backToFeed: 'Volver al inicio',
+  },
   update: {
     title: 'Actualización Disponible',
     updateNow: 'Actualizar Ahora',

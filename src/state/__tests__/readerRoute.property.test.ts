@@ -1,9 +1,15 @@
 import * as fc from 'fast-check';
 
+import { isContentLanguage } from '@/content/languages';
 import { addressLike, defineMember, hostileText } from '@/testing/hostile';
 import { checkProperty } from '@/testing/property';
 
-import { HAND_OFF_PARAM, resolveReaderRoute, savedReaderParams } from '../readerRoute';
+import {
+  EDITION_PARAM,
+  PAGE_ID_PARAM,
+  resolveReaderRoute,
+  savedReaderParams,
+} from '../readerRoute';
 
 const PARAM_KEYS = ['title', 'imageUrl', 'content', 'wikiUrl'];
 const WEB_PAGE = /^https?:\/\/[^\s/?#]/i;
@@ -33,8 +39,13 @@ const pageIdText = fc.oneof(
   ),
   hostileText(8),
 );
+const editionText = fc.oneof(
+  fc.constantFrom('en', 'ar', 'ja', 'EN', 'xx', 'en-GB', ' en', ''),
+  hostileText(4),
+);
 const NAMES = [
-  HAND_OFF_PARAM,
+  PAGE_ID_PARAM,
+  EDITION_PARAM,
   ...PARAM_KEYS,
   '__proto__',
   'constructor',
@@ -50,11 +61,13 @@ const linkParams = fc
         fc.tuple(
           fc.constant(name),
           value(
-            name === HAND_OFF_PARAM
+            name === PAGE_ID_PARAM
               ? pageIdText
-              : name.endsWith('Url')
-                ? addressLike
-                : hostileText(40),
+              : name === EDITION_PARAM
+                ? editionText
+                : name.endsWith('Url')
+                  ? addressLike
+                  : hostileText(40),
           ),
         ),
       ),
@@ -79,27 +92,23 @@ function paramsShape(params: Record<string, unknown>): void {
 }
 
 describe("the reader's route, whatever a link carries", () => {
-  it('names parameters of the documented shape, a saved page id, or no article', () => {
+  it('names an article by a canonical page id and a known edition, or no article', () => {
     checkProperty(
       fc.property(linkParams, (raw) => {
         const route = resolveReaderRoute(raw);
-        const named = first(raw[HAND_OFF_PARAM]);
-        const canonicalId =
-          typeof named === 'string' &&
-          /^[1-9]\d*$/.test(named) &&
-          Number.isSafeInteger(Number(named));
-        if (route.kind === 'saved') {
-          expect(Object.keys(route).sort()).toEqual(['kind', 'pageid']);
-          expect(String(route.pageid)).toBe(named);
+        const id = first(raw[PAGE_ID_PARAM]);
+        const edition = first(raw[EDITION_PARAM]);
+        const names =
+          typeof id === 'string' &&
+          /^[1-9]\d*$/.test(id) &&
+          Number.isSafeInteger(Number(id)) &&
+          isContentLanguage(edition);
+        if (!names) {
+          expect(route).toEqual({ kind: 'none' });
           return;
         }
-        // A page id in its one decimal form always names the saved article.
-        expect(canonicalId).toBe(false);
-        if (route.kind === 'none') return;
-        expect(route.kind).toBe('params');
-        expect(Object.keys(route.params).length).toBeGreaterThan(0);
-        paramsShape(route.params);
-        for (const [key, text] of Object.entries(route.params)) expect(text).toBe(first(raw[key]));
+        // Nothing else the link carries reaches the reader: it looks the article up.
+        expect(route).toEqual({ kind: 'lookUp', address: { pageid: Number(id), edition } });
       }),
       { numRuns: 500 },
     );

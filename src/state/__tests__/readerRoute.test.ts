@@ -1,6 +1,7 @@
 import { files } from '@/platform/files';
 
 import {
+  readReaderAddress,
   readReaderParams,
   readerParamsFor,
   readerRouteFor,
@@ -116,39 +117,100 @@ describe('savedReaderParams', () => {
   });
 });
 
+describe('readReaderAddress', () => {
+  it.each<[string, Record<string, string | string[] | undefined>, object | null]>([
+    ['a page id and an edition', { pageid: '42', lang: 'es' }, { pageid: 42, edition: 'es' }],
+    [
+      'lists: the first value of each',
+      { pageid: ['7', '8'], lang: ['ar', 'en'] },
+      {
+        pageid: 7,
+        edition: 'ar',
+      },
+    ],
+    [
+      'the largest safe page id',
+      { pageid: '9007199254740991', lang: 'en' },
+      {
+        pageid: 9007199254740991,
+        edition: 'en',
+      },
+    ],
+    ['no page id', { lang: 'en' }, null],
+    ['no edition', { pageid: '42' }, null],
+    ['nothing at all', {}, null],
+    ['an empty page id', { pageid: '', lang: 'en' }, null],
+    ['page id zero', { pageid: '0', lang: 'en' }, null],
+    ['a negative page id', { pageid: '-1', lang: 'en' }, null],
+    ['a leading zero', { pageid: '042', lang: 'en' }, null],
+    ['a page id with text after it', { pageid: '42x', lang: 'en' }, null],
+    ['a page id in exponent form', { pageid: '1e3', lang: 'en' }, null],
+    ['a fraction', { pageid: '4.2', lang: 'en' }, null],
+    ['spaces around the page id', { pageid: ' 42 ', lang: 'en' }, null],
+    ['Arabic-Indic digits', { pageid: '٤٢', lang: 'en' }, null],
+    ['a page id past the safe integers', { pageid: '9007199254740993', lang: 'en' }, null],
+    ['a huge page id', { pageid: '9'.repeat(400), lang: 'en' }, null],
+    ['an edition Lirva does not offer', { pageid: '42', lang: 'nl' }, null],
+    ['an edition in capitals', { pageid: '42', lang: 'EN' }, null],
+    ['a region after the edition', { pageid: '42', lang: 'en-GB' }, null],
+    ['a host in place of the edition', { pageid: '42', lang: 'en.evil.example' }, null],
+    ['an empty list of page ids', { pageid: [], lang: 'en' }, null],
+  ])('%s', (_case, raw, expected) => {
+    expect(readReaderAddress(raw)).toEqual(expected);
+  });
+});
+
 describe('readerRouteFor and resolveReaderRoute', () => {
   const saved = { ...ARTICLE, pageid: 42 };
 
-  it('on a phone: the parameters travel with the route and read back as they were sent', () => {
+  it('names the article by page id and the edition of its page link, and nothing else', () => {
+    const route = readerRouteFor({ ...saved, wikiUrl: 'https://es.wikipedia.org/wiki/%C3%81mbar' });
+    expect(route).toEqual({ pathname: '/article-reader', params: { pageid: '42', lang: 'es' } });
+  });
+
+  it('gives the article it handed over back for its address, on the phone and in a browser', () => {
     const route = readerRouteFor(saved);
-    expect(route).toEqual({ pathname: '/article-reader', params: readerParamsFor(saved) });
     expect(resolveReaderRoute(route.params)).toEqual({
-      kind: 'params',
+      kind: 'handedOver',
+      address: { pageid: 42, edition: 'en' },
       params: readerParamsFor(saved),
     });
   });
 
-  it('in a browser: the address carries only the page id and the article is handed over', () => {
-    jest.isolateModules(() => {
-      jest.doMock('@/platform/routeAddress', () => ({ ROUTE_PARAMS_IN_ADDRESS: true }));
-      const web = jest.requireActual<typeof import('../readerRoute')>('../readerRoute');
-      const route = web.readerRouteFor(saved);
-      expect(route).toEqual({ pathname: '/article-reader', params: { pageid: '42' } });
-      expect(web.resolveReaderRoute(route.params)).toEqual({
-        kind: 'params',
-        params: readerParamsFor(saved),
-      });
-      // An article that was not handed over in this page (a reload) is looked up among the saved.
-      expect(web.resolveReaderRoute({ pageid: '43' })).toEqual({ kind: 'saved', pageid: 43 });
+  it('looks an article up that was not handed over in this run', () => {
+    expect(resolveReaderRoute({ pageid: '43', lang: 'de' })).toEqual({
+      kind: 'lookUp',
+      address: { pageid: 43, edition: 'de' },
     });
   });
 
-  it.each<[string, Record<string, string>, object]>([
-    ['no parameters', {}, { kind: 'none' }],
-    ['only hostile values', { imageUrl: 'file:///x', wikiUrl: 'javascript:x' }, { kind: 'none' }],
-    ['a page id that is not one', { pageid: '-1', title: 'T' }, { kind: 'params' }],
-    ['a page id with text', { pageid: '4x' }, { kind: 'none' }],
-  ])('%s', (_case, raw, expected) => {
-    expect(resolveReaderRoute(raw)).toMatchObject(expected);
+  it('keeps an article of one edition apart from the same page id in another', () => {
+    readerRouteFor({ ...saved, pageid: 44 });
+    expect(resolveReaderRoute({ pageid: '44', lang: 'en' }).kind).toBe('handedOver');
+    expect(resolveReaderRoute({ pageid: '44', lang: 'fr' }).kind).toBe('lookUp');
+  });
+
+  it('ignores the text, the image and the link that an address carries', () => {
+    const raw = {
+      pageid: '9',
+      lang: 'en',
+      title: 'Forged',
+      content: 'Attacker text',
+      imageUrl: 'https://evil.example/x.png',
+      wikiUrl: 'https://evil.example/',
+    };
+    expect(resolveReaderRoute(raw)).toEqual({
+      kind: 'lookUp',
+      address: { pageid: 9, edition: 'en' },
+    });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no parameters', {}],
+    ['only the old text parameters', { title: 'T', content: 'Text' }],
+    ['a page id that is not one', { pageid: '-1', lang: 'en' }],
+    ['an unknown edition', { pageid: '42', lang: 'xx' }],
+  ])('%s leads nowhere', (_case, raw) => {
+    expect(resolveReaderRoute(raw)).toEqual({ kind: 'none' });
   });
 });

@@ -1,55 +1,100 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { fetchArticleByPageId as fetchFromEdition, type ArticleLookup } from '@/services/wikipedia';
 import { savedArticleStore, type SavedArticleStore } from '@/state/library';
-import { resolveReaderRoute, savedReaderParams, type ReaderParams } from '@/state/readerRoute';
+import {
+  editionOfArticle,
+  handOver,
+  resolveReaderRoute,
+  savedReaderParams,
+  type ReaderAddress,
+  type ReaderParams,
+} from '@/state/readerRoute';
 
 type RawParams = Record<string, string | string[] | undefined>;
 
 export type ReaderArticle =
   | { status: 'ready'; params: ReaderParams }
-  /** Looking the article up among the saved ones. */
+  /** Looking the article up in the library and then in its edition. */
   | { status: 'looking' }
-  /** The address names an article that is neither handed over nor saved. */
-  | { status: 'missing' };
+  /** The address names no article, or one that its edition does not have. */
+  | { status: 'notFound' }
+  /** The edition gave no answer (no connection, an error); `retry` asks it again. */
+  | { status: 'unreachable'; retry: () => void };
+
+export interface ReaderArticleSources {
+  library: Pick<SavedArticleStore, 'getCachedArticles' | 'refresh'>;
+  fetchArticle: (pageid: number, edition: string) => Promise<ArticleLookup>;
+}
+
+const DEFAULT_SOURCES: ReaderArticleSources = {
+  library: savedArticleStore,
+  fetchArticle: fetchFromEdition,
+};
+
+type Settled = Exclude<ReaderArticle, { status: 'looking' } | { status: 'unreachable' }>;
+type Outcome = Settled | { status: 'unreachable' };
+
+/** The article of an address, from the library or else from its edition in one request. */
+async function lookUp(
+  address: ReaderAddress,
+  { library, fetchArticle }: ReaderArticleSources,
+): Promise<Outcome> {
+  const inLibrary = () =>
+    library
+      .getCachedArticles()
+      .find(
+        (saved) => saved.pageid === address.pageid && editionOfArticle(saved) === address.edition,
+      );
+  let saved = inLibrary();
+  if (!saved) {
+    await library.refresh().catch(() => undefined);
+    saved = inLibrary();
+  }
+  if (saved) return { status: 'ready', params: savedReaderParams(saved) };
+
+  const found = await fetchArticle(address.pageid, address.edition).catch((): ArticleLookup => ({
+    kind: 'unreachable',
+  }));
+  if (found.kind === 'missing') return { status: 'notFound' };
+  if (found.kind === 'unreachable') return { status: 'unreachable' };
+  const params = savedReaderParams(found.article);
+  // Back and forth through the history finds it again without another request.
+  handOver(address, params);
+  return { status: 'ready', params };
+}
 
 /**
- * The article the reader shows. Its parameters come with the route, or, when the address names
- * an article by page id (a browser after a reload), from the saved list; a page id found in
- * neither is missing.
+ * The article the reader shows. The address names it by page id and edition; its text was
+ * handed over when the app opened it, and otherwise comes from the library or, failing that,
+ * from its edition.
  */
 export function useReaderArticle(
   raw: RawParams,
-  library: SavedArticleStore = savedArticleStore,
+  sources: ReaderArticleSources = DEFAULT_SOURCES,
 ): ReaderArticle {
   const key = JSON.stringify(raw);
   // The route's values, not the identity of the object that carries them, decide.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const route = useMemo(() => resolveReaderRoute(raw), [key]);
-  const [found, setFound] = useState<{ pageid: number; article: ReaderArticle } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [found, setFound] = useState<{ route: typeof route; attempt: number; outcome: Outcome }>();
 
   useEffect(() => {
-    if (route.kind !== 'saved') return;
+    if (route.kind !== 'lookUp') return;
     let mounted = true;
-    const { pageid } = route;
-    const lookUp = () => library.getCachedArticles().find((saved) => saved.pageid === pageid);
-    const settle = () => {
-      if (!mounted) return;
-      const saved = lookUp();
-      setFound({
-        pageid,
-        article: saved
-          ? { status: 'ready', params: savedReaderParams(saved) }
-          : { status: 'missing' },
-      });
-    };
-    if (lookUp()) settle();
-    else library.refresh().then(settle, settle);
+    lookUp(route.address, sources).then((outcome) => {
+      if (mounted) setFound({ route, attempt, outcome });
+    });
     return () => {
       mounted = false;
     };
-  }, [route, library]);
+  }, [route, attempt, sources]);
 
-  if (route.kind === 'params') return { status: 'ready', params: route.params };
-  if (route.kind === 'none') return { status: 'ready', params: {} };
-  return found?.pageid === route.pageid ? found.article : { status: 'looking' };
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+
+  if (route.kind === 'handedOver') return { status: 'ready', params: route.params };
+  if (route.kind === 'none') return { status: 'notFound' };
+  if (found?.route !== route || found.attempt !== attempt) return { status: 'looking' };
+  return found.outcome.status === 'unreachable' ? { status: 'unreachable', retry } : found.outcome;
 }

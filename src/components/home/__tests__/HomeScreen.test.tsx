@@ -7,6 +7,7 @@ import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { Article } from '@/services/wikipedia/types';
 import type { FeedState, HomeArticles, HomeArticlesOptions } from '@/state/feed';
 import { createSavedArticleStore, type SavedArticleStore } from '@/state/library';
+import { resolveReaderRoute } from '@/state/readerRoute';
 
 import { HomeScreen } from '../HomeScreen';
 import { article, articles } from './fixtures';
@@ -53,9 +54,12 @@ function feed(state: FeedState, shown: Article[] = [], patch: Partial<HomeArticl
   return mockFeed.current;
 }
 
+/** The reader's address, and what it was handed to show. */
 function ReaderProbe() {
-  const params = useLocalSearchParams();
-  return <Text testID="reader-params">{JSON.stringify(params)}</Text>;
+  const address = useLocalSearchParams();
+  const route = resolveReaderRoute(address);
+  const shows = route.kind === 'handedOver' ? route.params : null;
+  return <Text testID="reader-params">{JSON.stringify({ address, shows })}</Text>;
 }
 
 const openHome = () => renderRouter({ index: HomeScreen, 'article-reader': ReaderProbe });
@@ -136,7 +140,7 @@ describe('HomeScreen by feed state', () => {
 });
 
 describe('HomeScreen actions', () => {
-  it('opens the reader with the article title, image, text and link', async () => {
+  it('opens the reader on an address of page id and edition, handing over title, image, text and link', async () => {
     const shown = { ...article(5), fullContent: '' };
     feed('success', [shown]);
     openHome();
@@ -145,10 +149,13 @@ describe('HomeScreen actions', () => {
     await flush();
     expect(screen).toHavePathname('/article-reader');
     expect(JSON.parse(screen.getByTestId('reader-params').props.children)).toEqual({
-      title: 'Article 5',
-      imageUrl: 'https://upload.example.org/5.jpg',
-      content: 'Summary of 5.',
-      wikiUrl: 'https://en.wikipedia.org/wiki/Article_5',
+      address: { pageid: '5', lang: 'en' },
+      shows: {
+        title: 'Article 5',
+        imageUrl: 'https://upload.example.org/5.jpg',
+        content: 'Summary of 5.',
+        wikiUrl: 'https://en.wikipedia.org/wiki/Article_5',
+      },
     });
   });
 

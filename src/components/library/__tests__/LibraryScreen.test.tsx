@@ -10,6 +10,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { files } from '@/platform/files';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
 import {
@@ -20,6 +21,7 @@ import {
   type SavedArticleStore,
 } from '@/state/library';
 import { titleDraws } from '@/components/home/__tests__/titleDraws';
+import { resolveReaderRoute } from '@/state/readerRoute';
 import { article } from '@/testing/article';
 import { deferred } from '@/testing/deferred';
 
@@ -83,8 +85,12 @@ function libraryOver(store: KeyValueStore): SavedArticleStore {
   return mockLibrary.store;
 }
 
+/** The reader's address, and what it was handed to show. */
 function ReaderProbe() {
-  return <Text testID="reader-params">{JSON.stringify(useLocalSearchParams())}</Text>;
+  const address = useLocalSearchParams();
+  const route = resolveReaderRoute(address);
+  const shows = route.kind === 'handedOver' ? route.params : null;
+  return <Text testID="reader-params">{JSON.stringify({ address, shows })}</Text>;
 }
 
 const flush = () => act(async () => {});
@@ -181,9 +187,11 @@ describe('LibraryScreen grid', () => {
 
 describe('LibraryCard', () => {
   it('opens the reader once for two quick presses, with the saved image and text', async () => {
+    // A file of the app's own image cache, which the reader accepts as the saved picture.
+    const cachedImage = `${files.documentDirectory}article_images/1.jpg`;
     libraryOver(
       createMemoryStore({
-        [KEY]: JSON.stringify(savedList(1, { localImageUrl: localFile(1), fullContent: '' })),
+        [KEY]: JSON.stringify(savedList(1, { localImageUrl: cachedImage, fullContent: '' })),
       }),
     );
     const view = renderRouter(
@@ -198,9 +206,8 @@ describe('LibraryCard', () => {
     expect(screen).toHavePathname('/article-reader');
     expect(view.getRouterState()?.routes[0]?.state?.routes).toHaveLength(2);
     expect(JSON.parse(screen.getByTestId('reader-params').props.children)).toMatchObject({
-      title: 'Article 1',
-      imageUrl: localFile(1),
-      content: 'Summary of 1.',
+      address: { pageid: '1', lang: 'en' },
+      shows: { title: 'Article 1', imageUrl: cachedImage, content: 'Summary of 1.' },
     });
   });
 

@@ -3,20 +3,48 @@ import { FlatList, Linking, StyleSheet, Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { THEME } from '@/constants/theme';
+import { ar } from '@/content/translations/ar';
 import { en } from '@/content/translations/en';
+import { es } from '@/content/translations/es';
 import { keyValueStore } from '@/platform/storage';
 import { createMemoryStore } from '@/platform/storage/serialStore';
+import type { HttpResponse } from '@/platform/types';
 import { createPreferences, type Preferences } from '@/services/preferences';
 import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 import { deferred } from '@/testing/deferred';
 
+import { NotFound } from '@/components/shell/NotFound';
+import { readerRouteFor, type ReaderParams } from '@/state/readerRoute';
+
 import { ArticleReaderScreen, READER_SKELETON_MS } from '../ArticleReaderScreen';
 
 const mockLanguage = { language: 'en', isRtl: false };
+const mockHttp = jest.fn<Promise<HttpResponse>, [string, unknown]>();
+const mockReachability = {
+  connected: true as boolean | null,
+  listeners: new Set<(connected: boolean | null) => void>(),
+  set(connected: boolean | null) {
+    this.connected = connected;
+    for (const listener of this.listeners) listener(connected);
+  },
+};
 const mockPrefs: { current: Preferences } = { current: createPreferences(createMemoryStore()) };
 
 jest.mock('@/state/language/LanguageProvider', () => ({
   useLanguage: () => ({ ...mockLanguage, isLoading: false, setLanguage: jest.fn() }),
+}));
+// The encyclopedia client's requests go here; nothing leaves the test.
+jest.mock('@/platform/http', () => ({
+  http: (url: string, init: unknown) => mockHttp(url, init),
+}));
+jest.mock('@/platform/network', () => ({
+  netInfoReachability: {
+    query: async () => mockReachability.connected,
+    subscribe: (listener: (connected: boolean | null) => void) => {
+      mockReachability.listeners.add(listener);
+      return () => mockReachability.listeners.delete(listener);
+    },
+  },
 }));
 jest.mock('@/state/reader/useArticleSettings', () => {
   const actual = jest.requireActual('@/state/reader/useArticleSettings');
@@ -52,25 +80,44 @@ const elapse = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
+let nextPageId = 1000;
+
+/** The route by which the feed opens an article showing these values, handed over in memory. */
+function handedOver(params: ReaderParams) {
+  return readerRouteFor({
+    pageid: nextPageId++,
+    title: params.title ?? '',
+    fullContent: params.content ?? '',
+    description: '',
+    imageUrl: params.imageUrl,
+    wikiUrl: params.wikiUrl ?? '',
+  });
+}
+
 /** Opens the reader on top of the feed, with the settings stored in `stored`. */
-async function openReader(
-  params: Record<string, string> = ARTICLE,
+async function openReader(params: ReaderParams = ARTICLE, stored: Record<string, string> = {}) {
+  return openAddress(handedOver(params), stored);
+}
+
+/** Opens the reader's address on top of the feed, whatever it names. */
+async function openAddress(
+  route: { pathname: string; params?: Record<string, string> },
   stored: Record<string, string> = {},
 ) {
   mockPrefs.current = createPreferences(createMemoryStore(stored));
   const view = renderRouter(
-    { index: Feed, 'article-reader': ArticleReaderScreen },
+    { index: Feed, 'article-reader': ArticleReaderScreen, '+not-found': NotFound },
     { initialUrl: '/' },
   );
   await flush();
   const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
-  act(() => router.push({ pathname: '/article-reader', params }));
+  act(() => router.push(route as Parameters<typeof router.push>[0]));
   await flush();
   return view;
 }
 
 async function openReadingView(
-  params: Record<string, string> = ARTICLE,
+  params: ReaderParams = ARTICLE,
   stored: Record<string, string> = {},
 ) {
   const view = await openReader(params, stored);
@@ -95,6 +142,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   mockLanguage.isRtl = false;
+  mockLanguage.language = 'en';
+  mockReachability.connected = true;
+  mockHttp.mockImplementation(() => Promise.reject(new Error('no request is expected')));
   resetColorScheme();
 });
 
@@ -126,7 +176,7 @@ describe('ArticleReaderScreen opening', () => {
     );
     await flush();
     const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
-    act(() => router.push({ pathname: '/article-reader', params: ARTICLE }));
+    act(() => router.push(handedOver(ARTICLE)));
     await elapse(2000);
     expect(screen.getByTestId('reader-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('reader-toolbar')).toBeNull();
@@ -339,31 +389,152 @@ describe('ArticleReaderScreen header', () => {
   });
 });
 
-describe('ArticleReaderScreen opened by page id', () => {
+describe('ArticleReaderScreen sources', () => {
+  const SAVED = {
+    pageid: 5,
+    title: 'Saved amber',
+    description: 'Resin',
+    fullContent: FOUR_PAGES,
+    wikiUrl: 'https://en.wikipedia.org/wiki/Amber',
+    category: { id: 'science', label: 'Science', icon: 'science' },
+    savedAt: 1,
+    localImageUrl: 'file:///docs/article_images/5.jpg',
+  };
+  /** The edition's answer for one page, as the plain-text API gives it. */
+  const pageAnswer = (pageid: number, title: string, extract: string) =>
+    JSON.stringify({
+      batchcomplete: '',
+      query: { pages: { [pageid]: { pageid, ns: 0, title, extract } } },
+    });
+  const answer = (body: string, status = 200) =>
+    Promise.resolve({ status, ok: status < 300, text: async () => body });
+  const requested = () => mockHttp.mock.calls.map(([url]) => String(url));
+
   beforeAll(async () => {
-    const saved = {
-      pageid: 5,
-      title: 'Saved amber',
-      description: 'Resin',
-      fullContent: FOUR_PAGES,
-      wikiUrl: 'https://en.wikipedia.org/wiki/Amber',
-      category: { id: 'science', label: 'Science', icon: 'science' },
-      savedAt: 1,
-      localImageUrl: 'file:///docs/article_images/5.jpg',
-    };
-    await keyValueStore.set(STORAGE_KEYS.SAVED_ARTICLES, JSON.stringify([saved]));
+    await keyValueStore.set(STORAGE_KEYS.SAVED_ARTICLES, JSON.stringify([SAVED]));
   });
 
-  it('shows a saved article', async () => {
-    await openReadingView({ pageid: '5' });
+  it('shows an article handed over by the screen that opened it, asking nothing', async () => {
+    await openReadingView({ ...ARTICLE, title: 'Handed amber' });
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Handed amber');
+    expect(mockHttp).not.toHaveBeenCalled();
+  });
+
+  it('shows a saved article from the library, asking nothing', async () => {
+    await openAddress({ pathname: '/article-reader', params: { pageid: '5', lang: 'en' } });
+    await elapse(READER_SKELETON_MS);
     expect(screen.getByTestId('reader-title')).toHaveTextContent('Saved amber');
     expect(segmentColours()).toHaveLength(4);
+    expect(mockHttp).not.toHaveBeenCalled();
   });
 
-  it('returns to the feed for an article that is not saved', async () => {
-    await openReader({ pageid: '6' });
+  it('fetches an article neither handed over nor saved from its edition, cleaned as the feed cleans it', async () => {
+    mockHttp.mockImplementation(() =>
+      answer(
+        pageAnswer(
+          5,
+          'Bernstein',
+          'Bernstein ist fossiles Harz.\n\n== Entstehung ==\nHarz härtet.\n\n== Weblinks ==\nLinks.',
+        ),
+      ),
+    );
+    // Page 5 of the German edition is not the saved page 5 of the English one.
+    await openAddress({ pathname: '/article-reader', params: { pageid: '5', lang: 'de' } });
+    expect(screen.getByTestId('reader-skeleton')).toBeTruthy();
+    await flush();
+    await elapse(READER_SKELETON_MS);
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Bernstein');
+    // The trailing "Weblinks" section is cut: an intro and one section.
+    expect(segmentColours()).toHaveLength(2);
+    expect(requested()).toEqual([
+      'https://de.wikipedia.org/w/api.php?action=query&prop=extracts|pageimages&pageids=5' +
+        '&explaintext=1&pithumbsize=600&format=json&origin=*',
+    ]);
+    expect(screen.getByTestId('reader-title').props.lang).toBe('de');
+  });
+
+  it.each<[string, { pathname: string; params?: Record<string, string> }]>([
+    [
+      'a page id its edition does not have',
+      {
+        pathname: '/article-reader',
+        params: { pageid: '777', lang: 'en' },
+      },
+    ],
+    ['no page id', { pathname: '/article-reader' }],
+    [
+      'a page id that is not one',
+      { pathname: '/article-reader', params: { pageid: '7x', lang: 'en' } },
+    ],
+    [
+      'an edition Lirva does not offer',
+      {
+        pathname: '/article-reader',
+        params: { pageid: '5', lang: 'nl' },
+      },
+    ],
+    ['an address of no screen', { pathname: '/no-such-screen' }],
+  ])('shows "not found" for %s, with the way back to the feed', async (_case, route) => {
+    mockHttp.mockImplementation(() =>
+      answer(JSON.stringify({ query: { pages: { '777': { pageid: 777, missing: '' } } } })),
+    );
+    await openAddress(route);
+    await flush();
+    expect(screen.getByText(en.notFound.title)).toBeTruthy();
+    expect(screen.queryByTestId('article-reader')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: en.notFound.backToFeed }));
     await flush();
     expect(screen).toHavePathname('/');
     expect(screen.getByText('feed screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', en],
+    ['ar', ar],
+    ['es', es],
+  ] as const)('says "not found" in the interface language (%s)', async (language, texts) => {
+    mockLanguage.language = language;
+    await openAddress({ pathname: '/article-reader' });
+    expect(screen.getByText(texts.notFound.title)).toBeTruthy();
+    expect(screen.getByText(texts.notFound.message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.notFound.backToFeed })).toBeTruthy();
+  });
+
+  it('online, an edition that gives no answer offers to try again, and never says "not found"', async () => {
+    mockHttp.mockImplementationOnce(() => answer('Internal Server Error', 500));
+    await openAddress({ pathname: '/article-reader', params: { pageid: '31', lang: 'en' } });
+    await flush();
+    expect(screen.getByText(en.state.error)).toBeTruthy();
+    expect(screen.queryByText(en.notFound.title)).toBeNull();
+    mockHttp.mockImplementation(() => answer(pageAnswer(31, 'Comets', 'Comets are icy bodies.')));
+    fireEvent.press(screen.getByRole('button', { name: en.state.tryAgain }));
+    await flush();
+    await elapse(READER_SKELETON_MS);
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Comets');
+    expect(mockHttp).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, it says so and fetches the article once the device is back online', async () => {
+    mockReachability.connected = false;
+    mockHttp.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
+    await openAddress({ pathname: '/article-reader', params: { pageid: '32', lang: 'en' } });
+    await flush();
+    expect(screen.getByText(en.state.offline)).toBeTruthy();
+    expect(screen.queryByText(en.notFound.title)).toBeNull();
+
+    mockHttp.mockImplementation(() => answer(pageAnswer(32, 'Moss', 'Moss grows on stones.')));
+    await act(async () => mockReachability.set(true));
+    await flush();
+    await elapse(READER_SKELETON_MS);
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Moss');
+  });
+
+  it("the unreachable view's back button returns to the screen below", async () => {
+    mockHttp.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
+    await openAddress({ pathname: '/article-reader', params: { pageid: '33', lang: 'en' } });
+    await flush();
+    fireEvent.press(screen.getByTestId('reader-back'));
+    await flush();
+    expect(screen).toHavePathname('/');
   });
 });
