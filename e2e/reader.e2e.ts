@@ -86,10 +86,11 @@ describe('the reader in a browser', () => {
     await openFeed(page);
     const title = await openFirstCard(page);
 
-    // The whole text stays out of the address bar.
+    // The address names the article by page id and edition; its text stays out of it.
     const address = new URL(page.url());
     expect(address.pathname).toBe('/article-reader');
-    expect([...address.searchParams.keys()]).toEqual(['pageid']);
+    expect([...address.searchParams.keys()].sort()).toEqual(['lang', 'pageid']);
+    expect(address.searchParams.get('lang')).toBe('en');
     await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(title);
 
     // Every article of the local encyclopedia has an intro and several sections.
@@ -171,13 +172,23 @@ describe('the reader in a browser', () => {
     await context.close();
   });
 
-  it('returns to the feed when an unsaved article is reloaded', async () => {
+  it('reads an unsaved article again after a reload, fetched from its edition', async () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);
-    await openFirstCard(page);
+    const title = await openFirstCard(page);
+    const pages = await segments(page).count();
+    const address = new URL(page.url());
+    stack.encyclopediaRequests.length = 0;
     await page.reload();
-    await page.getByTestId('article-card').first().waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByTestId('article-reader').waitFor();
+    await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(title);
+    await expect(segments(page).count()).resolves.toBe(pages);
+    expect(page.url()).toBe(address.href);
+    // One request, by page id, to the edition the address names.
+    const reader = stack.encyclopediaRequests.filter((r) => r.params.pageids !== undefined);
+    expect(reader.map((r) => [r.lang, r.params.pageids])).toEqual([
+      ['en', address.searchParams.get('pageid')],
+    ]);
     await context.close();
   });
 
