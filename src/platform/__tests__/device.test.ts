@@ -1,3 +1,5 @@
+import type { Platform } from 'react-native';
+
 import { getMachineString } from '../device';
 
 const mockDevice: { supportedCpuArchitectures: string[] | null } = {
@@ -19,5 +21,22 @@ describe('getMachineString', () => {
   ])('the device lists %j: %j', (abis, machine) => {
     mockDevice.supportedCpuArchitectures = abis;
     expect(getMachineString()).toBe(machine);
+  });
+});
+
+describe('installsAndroidPackages', () => {
+  it.each<[typeof Platform.OS, boolean]>([
+    ['android', true],
+    ['ios', false],
+  ])('on %s: %j', (os, installs) => {
+    jest.isolateModules(() => {
+      // The adapter reads the platform as it loads: both are loaded afresh, the platform first.
+      /* eslint-disable @typescript-eslint/no-require-imports -- loaded inside the isolation */
+      const native = require('react-native') as typeof import('react-native');
+      jest.replaceProperty(native.Platform, 'OS', os);
+      const adapter = require('../device') as typeof import('../device');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(adapter.installsAndroidPackages).toBe(installs);
+    });
   });
 });

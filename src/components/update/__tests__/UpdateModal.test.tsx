@@ -134,7 +134,19 @@ describe('UpdateModal', () => {
   describe('the update button', () => {
     it.each<[string, boolean, Partial<UpdateInfo>, string | null]>([
       ['on Android: the package', true, {}, INFO.downloadUrl!],
-      ['on Android without a package: nothing', true, { downloadUrl: '' }, null],
+      ['on Android without a package: the release page', true, { downloadUrl: '' }, INFO.htmlUrl!],
+      [
+        'on Android without a package address at all: the release page',
+        true,
+        { downloadUrl: undefined },
+        INFO.htmlUrl!,
+      ],
+      [
+        'on Android without a package or a release page: nothing',
+        true,
+        { downloadUrl: '', htmlUrl: undefined },
+        null,
+      ],
       [
         'on Android with a package address that is not a web page: nothing',
         true,
