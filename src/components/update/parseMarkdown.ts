@@ -9,15 +9,67 @@ export interface NoteLine {
 // Each replaces a pair of marks by what stands between them, left to right without overlaps.
 const BOLD_ASTERISKS = /\*\*([^*]+)\*\*/g;
 const ASTERISKS = /\*([^*]+)\*/g;
-const BOLD_UNDERSCORES = /__([^_]+)__/g;
-const UNDERSCORES = /_([^_]+)_/g;
 
 const withoutAsterisks = (text: string): string =>
   text.replace(BOLD_ASTERISKS, '$1').replace(ASTERISKS, '$1');
 
-// Underscores go inside words too: "snake_case_name" becomes "snakecasename".
+// Ranges beyond ASCII that hold no letters or digits.
+const NOT_WORDS: readonly (readonly [number, number])[] = [
+  [0x00a0, 0x00bf], // Latin-1 punctuation and signs: « » ¡ ¿ ©
+  [0x2000, 0x206f], // general punctuation: dashes, curly quotes, ellipsis
+  [0x3000, 0x303f], // CJK punctuation
+  [0xd800, 0xdfff], // surrogate halves: emoji and other signs beyond the basic plane
+];
+
+/**
+ * Whether a character belongs to a word, so that an underscore beside it is part of a name
+ * ("snake_case_name") rather than a mark. Letters and digits of every script count, and "_"
+ * itself; white space, other punctuation, symbols and the halves of a surrogate pair (emoji) do
+ * not. Written out by range
+ * because not every JavaScript engine the app runs on reads Unicode property classes.
+ */
+function isWordCharacter(char: string | undefined): boolean {
+  if (char === undefined || char === '') return false;
+  // An underscore beside a mark makes a longer run of underscores, which is no mark of its own.
+  if (/[A-Za-z0-9_]/.test(char)) return true;
+  const code = char.charCodeAt(0);
+  if (code < 0x80 || /\s/.test(char)) return false;
+  return !NOT_WORDS.some(([from, to]) => code >= from && code <= to);
+}
+
+/** An underscore with a word character on both sides joins the parts of a name. */
+const joinsWord = (text: string, at: number, length: number): boolean =>
+  isWordCharacter(text[at - 1]) && isWordCharacter(text[at + length]);
+
+/**
+ * Removes the pairs of `mark` that mark emphasis, keeping what stands between them. A mark opens
+ * with no word character before it and closes with none after it; a mark inside a word is part of
+ * a name ("snake_case_name"), so it neither opens nor closes, and stays.
+ */
+function withoutUnderscorePairs(text: string, mark: '__' | '_'): string {
+  let out = '';
+  let copied = 0;
+  let at = text.indexOf(mark);
+  while (at !== -1) {
+    const from = at + mark.length;
+    let close = isWordCharacter(text[at - 1]) ? -1 : text.indexOf(mark, from);
+    while (close !== -1 && joinsWord(text, close, mark.length)) {
+      close = text.indexOf(mark, close + 1);
+    }
+    const after = close + mark.length;
+    if (close > from && !isWordCharacter(text[after])) {
+      out += text.slice(copied, at) + text.slice(from, close);
+      copied = after;
+      at = text.indexOf(mark, after);
+    } else {
+      at = text.indexOf(mark, at + 1);
+    }
+  }
+  return out + text.slice(copied);
+}
+
 const withoutEmphasis = (text: string): string =>
-  withoutAsterisks(text).replace(BOLD_UNDERSCORES, '$1').replace(UNDERSCORES, '$1');
+  withoutUnderscorePairs(withoutUnderscorePairs(withoutAsterisks(text), '__'), '_');
 
 function classify(line: string): NoteLine {
   if (line.startsWith('### ')) return { type: 'h3', content: line.slice(4) };

@@ -28,16 +28,31 @@ describe('parseMarkdown', () => {
       '**Bold**, *it*, __under__, _line_',
       line('text', 'Bold, it, under, line'),
     ],
-    [
-      'underscores inside a word are removed',
-      'see snake_case_name',
-      line('text', 'see snakecasename'),
-    ],
     ['double asterisks first, then single ones', 'a **b*c** d', line('text', 'a *bc** d')],
     ['a mark with nothing between stays', 'a ** b __ c', line('text', 'a ** b __ c')],
     ['white space around the line goes', ' \t- Indented\u00a0 ', line('bullet', 'Indented')],
   ])('%s', (_case, input, expected) => {
     expect(parseMarkdown(input)).toEqual([expected]);
+  });
+
+  // Only underscores that mark emphasis go; those inside a word are part of it.
+  it.each<[string, string, string]>([
+    ['single underscores inside a word stay', 'see snake_case_name', 'see snake_case_name'],
+    ['double underscores inside a word stay', 'call my__private__name', 'call my__private__name'],
+    ['a word wrapped in single underscores loses them', 'an _easy_ fix', 'an easy fix'],
+    ['a word wrapped in double underscores loses them', 'a __big__ fix', 'a big fix'],
+    ['emphasis that holds a name keeps the name whole', '_set max_items_', 'set max_items'],
+    ['a name beside emphasis keeps its own', 'use max_items _now_', 'use max_items now'],
+    ['emphasis next to punctuation goes', '(_see_), "_this_".', '(see), "this".'],
+    ['a mark that opens inside a word does not pair', 'a_b _c_', 'a_b c'],
+    ['a mark that closes inside a word does not pair', '_foo_bar', '_foo_bar'],
+    ['Arabic letters make a word too', 'اسم_الملف_هنا', 'اسم_الملف_هنا'],
+    ['accented letters make a word too', 'año_nuevo_ya', 'año_nuevo_ya'],
+    ['digits make a word too', 'v1_2_3', 'v1_2_3'],
+    ['emphasis in curly quotes goes', '\u201c_quoted_\u201d', '\u201cquoted\u201d'],
+    ['a dunder name on its own is bold', '__init__', 'init'],
+  ])('%s', (_case, input, content) => {
+    expect(parseMarkdown(input)).toEqual([line('text', content)]);
   });
 
   it.each([undefined, null, '', '   ', '\n\r\n\t\n'])('%j gives no lines', (input) => {
