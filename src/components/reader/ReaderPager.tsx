@@ -1,12 +1,12 @@
-import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Dimensions,
   FlatList,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ViewabilityConfig,
+  useWindowDimensions,
 } from 'react-native';
 
 import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
@@ -16,12 +16,12 @@ import { pageKey, type ReaderPagerProps } from './readerPagerTypes';
 
 export type { ReaderPagerHandle, ReaderPagerProps } from './readerPagerTypes';
 
-let measuredWidth: number | null = null;
-
-/** The window width, measured once in a run, when the reader is first opened. */
+/**
+ * The window's width, followed as it changes: a split screen, a folding phone or a rotation
+ * gives the reader a new width while it is open.
+ */
 export function usePageWidth(): number {
-  measuredWidth ??= Dimensions.get('window').width;
-  return measuredWidth;
+  return useWindowDimensions().width;
 }
 
 const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 50 };
@@ -38,12 +38,29 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
   const [pageHeight, setPageHeight] = useState(0);
   // What the cells draw with besides their page: a change draws the pages in view again.
   const drawn = useMemo(() => ({ renderPage, pageHeight }), [renderPage, pageHeight]);
-  const onViewableItemsChanged = useFirstVisibleIndex(onPageChange);
+  // The page in view, as last reported: a new page width puts it back in view.
+  const shown = useRef(0);
+  const onViewableItemsChanged = useFirstVisibleIndex((index) => {
+    shown.current = index;
+    onPageChange(index);
+  });
+
+  // At a new width the list keeps its old offset, which lies elsewhere among the new pages. The
+  // page is put back before the list reports what that old offset shows.
+  const laidOutWidth = useRef(pageWidth);
+  useLayoutEffect(() => {
+    if (laidOutWidth.current === pageWidth) return;
+    laidOutWidth.current = pageWidth;
+    list.current?.scrollToOffset({ offset: shown.current * pageWidth, animated: false });
+  }, [pageWidth]);
 
   useImperativeHandle(
     ref,
     () => ({
-      scrollToPage: (index) => list.current?.scrollToIndex({ index, animated: true }),
+      scrollToPage: (index) => {
+        shown.current = index;
+        list.current?.scrollToIndex({ index, animated: true });
+      },
     }),
     [],
   );

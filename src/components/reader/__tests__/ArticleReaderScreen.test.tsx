@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { FlatList, Linking, StyleSheet, Text } from 'react-native';
+import { Dimensions, FlatList, Linking, Platform, StyleSheet, Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { THEME } from '@/constants/theme';
@@ -242,6 +242,36 @@ describe('ArticleReaderScreen pages', () => {
     expect(screen.getByTestId('page-segment-0')).toBeSelected();
     await act(async () => scrollTo(0.6 * width));
     expect(screen.getByTestId('page-segment-1')).toBeSelected();
+  });
+
+  describe.each(['ios', 'android'] as const)('on %s, when the window changes width', (os) => {
+    const window = Dimensions.get('window');
+    const resize = (width: number) =>
+      act(() => {
+        Dimensions.set({ window: { ...window, width }, screen: { ...window, width } });
+      });
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+    afterEach(() => resize(window.width));
+
+    it('gives every page the new width and keeps the page in view', async () => {
+      const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      await openReadingView();
+      const pageWidth = () =>
+        StyleSheet.flatten(screen.getByTestId('reader-page-0').props.style).width;
+      expect(pageWidth()).toBe(window.width);
+      // On to the third page, then a split screen halves the window.
+      fireEvent.press(screen.getByTestId('page-segment-2'));
+      await resize(window.width / 2);
+      expect(pageWidth()).toBe(window.width / 2);
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: window.width, animated: false });
+      // Back to the whole screen, as a rotation back or a closed split would give.
+      await resize(window.width);
+      expect(pageWidth()).toBe(window.width);
+      expect(scrollToOffset).toHaveBeenLastCalledWith({
+        offset: 2 * window.width,
+        animated: false,
+      });
+    });
   });
 
   it('an article without text: no segments, no pages, a working toolbar', async () => {
