@@ -2,13 +2,14 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StateView } from '@/components/ui/StateView';
+import { StateView, type StateViewAction } from '@/components/ui/StateView';
 import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import type { Article } from '@/services/wikipedia/types';
 import { useHomeArticles } from '@/state/feed';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useLibrary } from '@/state/library';
 import { readerRouteFor } from '@/state/readerRoute';
+import { useDebouncePress } from '@/state/useDebouncePress';
 import { usePalette } from '@/state/usePalette';
 
 import { ArticleCardSkeleton } from './ArticleCardSkeleton';
@@ -34,6 +35,13 @@ export function HomeScreen() {
     (article: Article) => router.push(readerRouteFor(article)),
     [router],
   );
+  // Saved articles read without the network: a feed that cannot load points to them.
+  const openLibrary = useDebouncePress(useCallback(() => router.navigate('/library'), [router]));
+  const toLibrary: StateViewAction = {
+    label: strings.openLibrary,
+    icon: 'bookmark',
+    onPress: openLibrary,
+  };
   let content;
   switch (state) {
     case 'loading':
@@ -44,10 +52,10 @@ export function HomeScreen() {
       );
       break;
     case 'error':
-      content = <StateView type="error" onRetry={retry} />;
+      content = <StateView type="error" onRetry={retry} action={toLibrary} />;
       break;
     case 'offline':
-      content = <StateView type="offline" />;
+      content = <StateView type="offline" action={toLibrary} />;
       break;
     case 'success':
       // The encyclopedia answered, and found nothing to show.

@@ -10,6 +10,13 @@ import { TouchBackground } from './TouchBackground';
 
 export type StateViewType = 'error' | 'offline' | 'empty';
 
+/** A way on from the state shown: something that still works where the content does not. */
+export interface StateViewAction {
+  label: string;
+  icon: string;
+  onPress: () => void;
+}
+
 export interface StateViewProps {
   type: StateViewType;
   /** Absent or empty, the default message of the type. */
@@ -20,6 +27,8 @@ export interface StateViewProps {
   iconName?: string;
   /** Absent or empty, "Try Again" in the interface language. */
   retryText?: string;
+  /** Shown under the retry button, for every type, offline included. */
+  action?: StateViewAction;
 }
 
 const DEFAULT_ICONS: Readonly<Record<StateViewType, string>> = {
@@ -30,8 +39,11 @@ const DEFAULT_ICONS: Readonly<Record<StateViewType, string>> = {
 
 const RETRY_PRESSED = 'rgba(255, 255, 255, 0.2)';
 
-/** A full-area message with its icon and, unless offline, a retry button when given one. */
-export function StateView({ type, message, onRetry, iconName, retryText }: StateViewProps) {
+/**
+ * A full-area message with its icon; unless offline, a retry button when given one; and the
+ * caller's way on, when given one.
+ */
+export function StateView({ type, message, onRetry, iconName, retryText, action }: StateViewProps) {
   const palette = usePalette();
   const strings = useTranslations().state;
   const showRetry = type !== 'offline' && onRetry !== undefined;
@@ -63,9 +75,20 @@ export function StateView({ type, message, onRetry, iconName, retryText }: State
             style={[styles.retry, { backgroundColor: palette.primary }]}
           >
             <MaterialIcon name="refresh" size={20} color={palette.primaryForeground} />
-            <Text style={[styles.retryLabel, { color: palette.primaryForeground }]}>
+            <Text style={[styles.buttonLabel, { color: palette.primaryForeground }]}>
               {retryLabel}
             </Text>
+          </TouchBackground>
+        )}
+        {action && (
+          <TouchBackground
+            onPress={action.onPress}
+            pressedColor={palette.overlayPressed}
+            accessibilityLabel={action.label}
+            style={[styles.action, { borderColor: palette.border }]}
+          >
+            <MaterialIcon name={action.icon} size={20} color={palette.foreground} />
+            <Text style={[styles.buttonLabel, { color: palette.foreground }]}>{action.label}</Text>
           </TouchBackground>
         )}
       </View>
@@ -99,5 +122,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  retryLabel: { fontFamily: FONT_FAMILY.medium, fontSize: 16 },
+  action: {
+    marginTop: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 11,
+  },
+  buttonLabel: { fontFamily: FONT_FAMILY.medium, fontSize: 16 },
 });

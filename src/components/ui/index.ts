@@ -2,7 +2,12 @@ export { BottomSheet, SHEET_MOVE_MS, type BottomSheetProps } from './BottomSheet
 export { BottomSheetItem, type BottomSheetItemProps } from './BottomSheetItem';
 export { ICON_SIZE, MaterialIcon, type MaterialIconProps } from './MaterialIcon';
 export { Skeleton, type SkeletonProps } from './Skeleton';
-export { StateView, type StateViewProps, type StateViewType } from './StateView';
+export {
+  StateView,
+  type StateViewAction,
+  type StateViewProps,
+  type StateViewType,
+} from './StateView';
 export {
   BASE_TEXT_SIZE,
   SPACING_UNIT,

@@ -20,6 +20,7 @@ export const ar: Translations = {
     loading: 'جاري تحميل المقالات...',
     error: 'فشل تحميل المقالات',
     offline: 'أنت غير متصل بالإنترنت',
+    openLibrary: 'اقرأ المقالات المحفوظة',
     noArticles: 'لا توجد مقالات',
     loadError: 'فشل تحميل المقالات. يرجى المحاولة مرة أخرى.',
   },

@@ -21,6 +21,8 @@ export const en = {
     loading: 'Loading articles...',
     error: 'Failed to load articles',
     offline: 'You are offline',
+    // The way from a feed that cannot load to the articles saved for reading offline.
+    openLibrary: 'Read saved articles',
     noArticles: 'No articles found',
     loadError: 'Failed to load articles. Please try again.',
   },

@@ -20,6 +20,7 @@ export const es: Translations = {
     loading: 'Cargando artículos...',
     error: 'Error al cargar artículos',
     offline: 'Sin conexión',
+    openLibrary: 'Leer artículos guardados',
     noArticles: 'No se encontraron artículos',
     loadError: 'Error al cargar los artículos. Inténtalo de nuevo.',
   },

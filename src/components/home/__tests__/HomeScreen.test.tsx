@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { Article } from '@/services/wikipedia/types';
@@ -107,6 +107,24 @@ describe('HomeScreen by feed state', () => {
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.queryByText('Try Again')).toBeNull();
     expect(holder.refresh).not.toHaveBeenCalled();
+  });
+
+  describe.each(['ios', 'android'] as const)('on %s', (os) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+    it.each<[FeedState, string]>([
+      ['offline', 'No internet connection'],
+      ['error', 'Something went wrong. Please try again.'],
+    ])('%s: the view offers the library, which reads offline', async (state, message) => {
+      feed(state);
+      renderRouter({ index: HomeScreen, library: () => <Text>library screen</Text> });
+      await flush();
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Read saved articles' }));
+      await flush();
+      expect(screen).toHavePathname('/library');
+      expect(screen.getByText('library screen')).toBeTruthy();
+    });
   });
 
   it('success: the cards in order in the pager', async () => {

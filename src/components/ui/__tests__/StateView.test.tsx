@@ -42,6 +42,19 @@ describe('StateView', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it.each<StateViewProps['type']>(['error', 'offline', 'empty'])(
+    'type %s shows the caller’s way on, with its icon, and runs it on press',
+    async (type) => {
+      const onPress = jest.fn();
+      await render(
+        <StateView type={type} action={{ label: 'Open the library', icon: 'bookmark', onPress }} />,
+      );
+      expect(screen.getByText('bookmark', hidden)).toBeOnTheScreen();
+      await userEvent.press(screen.getByRole('button', { name: 'Open the library' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('shows the caller’s message, icon and retry label', async () => {
     await render(
       <StateView
