@@ -1,9 +1,13 @@
+import { readFile } from 'node:fs/promises';
+
+import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 
 import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { DemoServer } from '../tools/demo/server';
 import {
+  PHONE_VIEWPORT,
   newPhonePage,
   screenshot,
   waitForStoredValue,
@@ -49,6 +53,59 @@ describe('the app shell in a browser', () => {
       await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
     ).toEqual(['en', 'ltr']);
     await screenshot(page, 'shell-tabs');
+    await context.close();
+  });
+
+  it('paints the dark ground and the mark before any script runs, and takes the mark away once up', async () => {
+    const { context, page } = await newPhonePage(browser, { serviceWorkers: 'block' });
+    // The app's script is held back, as a slow network holds it.
+    let releaseScript!: () => void;
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    let scriptAsked = false;
+    await page.route(/\/_expo\/static\/js\//, async (route) => {
+      scriptAsked = true;
+      await scriptHeld;
+      await route.continue();
+    });
+    // The page's script is deferred: the document is parsed, and its load waits for the script.
+    await page.goto(stack.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState === 'interactive');
+    await waitUntil(() => scriptAsked, 'the request for the script');
+    const firstFrame = await page.evaluate(() => {
+      const mark = document.querySelector('#lirva-first-frame svg')?.getBoundingClientRect();
+      return {
+        ground: getComputedStyle(document.documentElement).backgroundColor,
+        root: document.getElementById('root')?.childElementCount,
+        mark: mark && { left: mark.left, top: mark.top, width: mark.width, height: mark.height },
+      };
+    });
+    const { width, height } = PHONE_VIEWPORT;
+    expect(firstFrame).toEqual({
+      ground: 'rgb(0, 0, 0)',
+      // Nothing of the app has run.
+      root: 0,
+      mark: { left: (width - 200) / 2, top: (height - 200) / 2, width: 200, height: 200 },
+    });
+    // What is on the screen: the dark ground, and the front card of the mark drawn over it.
+    const shot = PNG.sync.read(await readFile(await screenshot(page, 'shell-first-frame')));
+    const pixel = (x: number, y: number) => {
+      const at = (Math.round(y) * shot.width + Math.round(x)) * 4;
+      return [...shot.data.subarray(at, at + 3)];
+    };
+    const inMark = (x: number, y: number) =>
+      pixel(firstFrame.mark!.left + (x / 1024) * 200, firstFrame.mark!.top + (y / 1024) * 200);
+    expect({ corner: pixel(4, 4), card: inMark(340, 500), cutOut: inMark(450, 500) }).toEqual({
+      corner: [0, 0, 0],
+      card: [0xf2, 0xf2, 0xf2],
+      cutOut: [0, 0, 0],
+    });
+
+    releaseScript();
+    await tab(page, en.tabs.home).waitFor();
+    await page.waitForFunction(() => document.getElementById('lirva-first-frame') === null);
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor),
+    ).toBe('rgb(0, 0, 0)');
     await context.close();
   });
 
