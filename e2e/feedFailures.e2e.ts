@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { en } from '../src/content/translations/en';
 import { STORAGE_KEYS } from '../src/constants/storageKeys';
@@ -9,6 +9,7 @@ import {
   newPhonePage,
   nextCard,
   screenshot,
+  startOffline,
   waitUntil,
   waitForStoredValue,
   writeStoredValue,
@@ -70,6 +71,41 @@ describe('the feed when the encyclopedia gives nothing', () => {
     await page.getByRole('button', RETRY).click();
     await waitUntil(() => searches().length > before, 'the searches of the retry');
     await expectEmptyView(page);
+    await context.close();
+  });
+});
+
+describe('the feed that cannot load points to the library', () => {
+  it.each<[string, (context: BrowserContext, page: Page) => Promise<unknown>, string]>([
+    [
+      'offline from the start',
+      (context, page) => startOffline(context, page, stack),
+      en.state.offline,
+    ],
+    [
+      'online, with every request refused',
+      async (_context, page) => {
+        await page.route(API, (route) => route.abort('connectionrefused'));
+        await page.goto(stack.url);
+      },
+      en.state.error,
+    ],
+  ])('%s: the library button shows the library tab', async (_case, start, message) => {
+    const { context, page } = await newPhonePage(browser, { serviceWorkers: 'block' });
+    await start(context, page);
+    await page.getByText(message, { exact: true }).waitFor();
+    const library = page.getByRole('button', { name: en.home.openLibrary, exact: true });
+    await screenshot(page, `feed-${message === en.state.offline ? 'offline' : 'error'}-library`);
+    await library.click();
+    await page.waitForFunction(
+      (label) =>
+        document
+          .querySelector(`[role="tab"][aria-label="${label}"]`)
+          ?.getAttribute('aria-selected') === 'true',
+      en.tabs.library,
+    );
+    await page.getByText(en.library.empty, { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/library');
     await context.close();
   });
 });
