@@ -14,6 +14,8 @@ export interface KeyValueStore {
 export interface HttpResponse {
   readonly status: number;
   readonly ok: boolean;
+  /** The body as a byte stream, where the platform's fetch offers one (not React Native's). */
+  readonly body?: ReadableStream<Uint8Array> | null;
   text(): Promise<string>;
 }
 

@@ -4,6 +4,12 @@ import type { AddressInfo } from 'node:net';
 
 import type { HttpClient, HttpRequestInit } from '@/platform/types';
 
+import {
+  startHostileServer,
+  type HostileAnswer,
+  type HostileServer,
+} from '@/testing/hostileServer';
+
 import { createFetchWithTimeout } from '../fetchWithTimeout';
 
 const realHttp: HttpClient = (url, init) => fetch(url, init);
@@ -54,14 +60,23 @@ describe('fetchWithTimeout against a local server', () => {
     await cancelled;
   });
 
-  it('reads a slow body in full after the head came within the limit', async () => {
+  it('fails a body that ends only after the limit: the limit covers the whole answer', async () => {
     handler = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"inheader":');
       setTimeout(() => res.end('{"type":"text","content":"Late"}}'), 500);
     };
-    const response = await fetchWithTimeout(`${base}/slow-body`, 200);
-    expect(await response.text()).toBe('{"inheader":{"type":"text","content":"Late"}}');
+    await expect(fetchWithTimeout(`${base}/slow-body`, 200)).rejects.toThrow(/200 ms/);
+  });
+
+  it('hands back the whole body read within the limit', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"inheader":');
+      setTimeout(() => res.end('{"type":"text","content":"Soon"}}'), 100);
+    };
+    const response = await fetchWithTimeout(`${base}/slow-body`, 2000);
+    expect(await response.text()).toBe('{"inheader":{"type":"text","content":"Soon"}}');
   });
 
   it.each([200, 204, 301, 404, 500, 503])('hands back status %i', async (status) => {
@@ -81,6 +96,61 @@ describe('fetchWithTimeout against a local server', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
     await expect(fetchWithTimeout(`http://127.0.0.1:${port}/`, 1000)).rejects.toThrow();
+  });
+});
+
+describe('fetchWithTimeout against a head and then a body no real answer has', () => {
+  let hostile: HostileServer;
+  beforeAll(async () => {
+    hostile = await startHostileServer();
+  });
+  afterAll(() => hostile.close());
+
+  // A small size limit and a long time limit, or the other way round, so each case shows which
+  // of the two ends the read.
+  it.each<[string, HostileAnswer, number, number, RegExp]>([
+    [
+      'an endless body ends at the size limit',
+      { body: { kind: 'endless' } },
+      64 * 1024,
+      20_000,
+      /longer than/,
+    ],
+    [
+      'a body one byte past the size limit fails',
+      { body: { kind: 'huge', bytes: 64 * 1024 + 1 } },
+      64 * 1024,
+      20_000,
+      /longer than/,
+    ],
+    [
+      'an endless trickle ends at the time limit',
+      { body: { kind: 'trickle', everyMs: 20 }, prefix: '{"inheader":' },
+      64 * 1024,
+      300,
+      /300 ms/,
+    ],
+    [
+      'an endless body under a large size limit ends at the time limit',
+      { body: { kind: 'endless' } },
+      1024 * 1024 * 1024,
+      300,
+      /300 ms|longer than/,
+    ],
+  ])('%s, and the connection is dropped', async (_case, answer, maxBytes, timeoutMs, failure) => {
+    hostile.answer(answer);
+    const started = Date.now();
+    await expect(
+      createFetchWithTimeout(realHttp, maxBytes)(`${hostile.url}/in/in.json`, timeoutMs),
+    ).rejects.toThrow(failure);
+    expect(Date.now() - started).toBeLessThan(Math.min(timeoutMs, 5000) + 2000);
+    await hostile.allClosed();
+  });
+
+  it('reads a body of exactly the size limit', async () => {
+    hostile.answer({ body: { kind: 'huge', bytes: 64 * 1024 } });
+    const response = await createFetchWithTimeout(realHttp, 64 * 1024)(`${hostile.url}/x`, 5000);
+    expect(await response.text()).toHaveLength(64 * 1024);
   });
 });
 
