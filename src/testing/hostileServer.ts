@@ -8,8 +8,8 @@ export type HostileBody =
   | { kind: 'endless' }
   /** One byte every `everyMs`, for ever: no size limit is ever reached. */
   | { kind: 'trickle'; everyMs: number }
-  /** `bytes` bytes, then the end. */
-  | { kind: 'huge'; bytes: number };
+  /** `bytes` bytes, then `suffix`, then the end. */
+  | { kind: 'huge'; bytes: number; suffix?: string };
 
 export interface HostileAnswer {
   body: HostileBody;
@@ -60,7 +60,7 @@ function sendBody(res: http.ServerResponse, body: HostileBody): void {
             return;
           }
         }
-        if (open) res.end();
+        if (open) res.end(body.suffix ?? '');
       };
       pump();
     }

@@ -1,6 +1,8 @@
 import { getCategoryLabel, type CategoryDefinition } from '@/content/categories';
 import { DEFAULT_LANGUAGE, type InterfaceLanguage } from '@/content/languages';
 import { DEFAULT_USER_AGENT } from '@/constants/buildDefaults';
+import { MAX_ENCYCLOPEDIA_ANSWER_BYTES } from '@/constants/network';
+import { readBoundedText } from '@/platform/boundedBody';
 import type { HttpClient, KeyValueStore, RandomSource } from '@/platform/types';
 import { isWebImageAddress } from '@/services/imageAddress';
 import { isPageId } from '@/services/pageId';
@@ -19,6 +21,8 @@ export interface WikipediaClientDeps {
   userAgentHeader: string;
   /** Base address of an edition, with "{lang}" standing for its language code. */
   editionBaseUrl: string;
+  /** The most of one answer that is read; a longer one counts as no answer. */
+  maxAnswerBytes?: number;
 }
 
 export interface WikipediaClient {
@@ -75,7 +79,14 @@ function thumbnailOf(value: unknown): ArticleThumbnail | undefined {
 }
 
 export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClient {
-  const { http, store, random, userAgentHeader, editionBaseUrl } = deps;
+  const {
+    http,
+    store,
+    random,
+    userAgentHeader,
+    editionBaseUrl,
+    maxAnswerBytes = MAX_ENCYCLOPEDIA_ANSWER_BYTES,
+  } = deps;
   const preferences = createPreferences(store);
   const headers = { [userAgentHeader]: deps.userAgent || DEFAULT_USER_AGENT };
 
@@ -85,7 +96,9 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
   async function getJson(language: string, query: string): Promise<unknown> {
     const response = await http(`${editionUrl(language)}/w/api.php?${query}`, { headers });
     if (response.status < 200 || response.status > 299) return undefined;
-    return parseJson(await response.text());
+    // Only the size is bounded: the requests have no time limit of their own, and a body that
+    // never ends would otherwise be read until memory runs out.
+    return parseJson(await readBoundedText(response, maxAnswerBytes));
   }
 
   function drawOffset(): number {

@@ -10,7 +10,17 @@ export function encodeUrlText(text: string): string {
   return encodeURIComponent(text);
 }
 
-/** The address of a page on an edition's site: spaces become underscores before encoding. */
+/**
+ * Titles that the encoding keeps as they are and that an address reads as a path step: "/wiki/."
+ * is "/wiki/" and "/wiki/.." the wiki's root, so neither names a page.
+ */
+const PATH_STEPS = new Set(['', '.', '..']);
+
+/**
+ * The address of a page on an edition's site: spaces become underscores before encoding. "" (no
+ * link) for a title that would name no page but the wiki itself.
+ */
 export function buildPageUrl(editionUrl: string, title: string): string {
-  return `${editionUrl}/wiki/${encodeUrlText(title.replace(/ /g, '_'))}`;
+  const name = encodeUrlText(title.replace(/ /g, '_'));
+  return PATH_STEPS.has(name) ? '' : `${editionUrl}/wiki/${name}`;
 }

@@ -5,6 +5,11 @@ import { http } from '@/platform/http';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
 import { ARTICLE_KEYS } from '@/testing/article';
+import {
+  startHostileServer,
+  type HostileAnswer,
+  type HostileServer,
+} from '@/testing/hostileServer';
 
 import { startEncyclopedia, type FailureMode } from '../../../../tools/encyclopedia/server';
 import { serveLocalEncyclopedia } from '../../../../tools/encyclopedia/testing';
@@ -325,5 +330,49 @@ describe('getAppLanguage', () => {
   ])('stored %j reads as %s', async (stored, expected) => {
     const store = createMemoryStore(stored === null ? {} : { [STORAGE_KEYS.APP_LANGUAGE]: stored });
     expect(await clientFor({ store }).getAppLanguage()).toBe(expected);
+  });
+});
+
+describe('answers that never end or run far too long', () => {
+  let hostile: HostileServer;
+  beforeAll(async () => {
+    hostile = await startHostileServer();
+  });
+  afterAll(() => hostile.close());
+
+  const PAGE_START = '{"query":{"pages":{"7":{"pageid":7,"title":"Long","extract":"';
+  const PAGE_END = '"}}}}';
+  const hostileClient = (maxAnswerBytes?: number) =>
+    clientFor({ editionBaseUrl: `${hostile.url}/{lang}`, maxAnswerBytes });
+
+  it.each<[string, HostileAnswer]>([
+    ['a body that never ends', { body: { kind: 'endless' }, prefix: PAGE_START }],
+    [
+      'a page one byte past the limit',
+      {
+        body: {
+          kind: 'huge',
+          bytes: 1024 * 1024 - PAGE_START.length - PAGE_END.length + 1,
+          suffix: PAGE_END,
+        },
+        prefix: PAGE_START,
+      },
+    ],
+  ])('%s: no article, no titles, and the connection is dropped', async (_case, answer) => {
+    hostile.answer(answer);
+    const client = hostileClient(1024 * 1024);
+    await expect(client.fetchArticleByTitle('Long', 'en')).resolves.toBeNull();
+    await expect(client.searchTitles('Long', 'en')).resolves.toBeNull();
+    await expect(client.searchArticles('Long', 'en')).resolves.toEqual([]);
+    await hostile.allClosed();
+  });
+
+  it('reads an article with an extract of 4 MB under the default limit', async () => {
+    hostile.answer({
+      body: { kind: 'huge', bytes: 4 * 1024 * 1024, suffix: PAGE_END },
+      prefix: PAGE_START,
+    });
+    const article = await hostileClient().fetchArticleByTitle('Long', 'en');
+    expect(article?.extract).toHaveLength(4 * 1024 * 1024);
   });
 });

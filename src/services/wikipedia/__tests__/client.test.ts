@@ -144,6 +144,16 @@ describe('fetchArticleByTitle on answers of the wrong shape', () => {
     expect(article!.wikiUrl).toBe('https://en.wikipedia.org/wiki/Ferns');
   });
 
+  it.each([
+    ['', ''],
+    ['.', ''],
+    ['..', ''],
+    ['.. ', 'https://en.wikipedia.org/wiki/.._'],
+  ])('a page titled %j links to %j', async (title, link) => {
+    const article = await clientAnswering(page({ title })).fetchArticleByTitle('Ferns', 'en');
+    expect(article).toMatchObject({ title, wikiUrl: link });
+  });
+
   it('takes the first page when there are several', async () => {
     const body = pages({ '3': { pageid: 3, title: 'A' }, '9': { pageid: 9, title: 'B' } });
     expect(await clientAnswering(body).fetchArticleByTitle('A', 'en', null)).toMatchObject({

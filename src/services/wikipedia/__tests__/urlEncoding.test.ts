@@ -42,7 +42,17 @@ describe('buildPageUrl', () => {
     ['Río Almenara', 'https://en.wikipedia.org/wiki/R%C3%ADo_Almenara'],
     ['AC/DC (band)', 'https://en.wikipedia.org/wiki/AC%2FDC_(band)'],
     ['a_b c', 'https://en.wikipedia.org/wiki/a_b_c'],
-  ])('%s', (title, url) => {
+    // Titles an address would read as a path step name no page: no link.
+    ['', ''],
+    ['.', ''],
+    ['..', ''],
+    // Only the whole title: with anything more it names a page.
+    ['...', 'https://en.wikipedia.org/wiki/...'],
+    ['. .', 'https://en.wikipedia.org/wiki/._.'],
+    [' ', 'https://en.wikipedia.org/wiki/_'],
+    ['./x', 'https://en.wikipedia.org/wiki/.%2Fx'],
+    ['%2E', 'https://en.wikipedia.org/wiki/%252E'],
+  ])('%j', (title, url) => {
     expect(buildPageUrl('https://en.wikipedia.org', title)).toBe(url);
   });
 });
