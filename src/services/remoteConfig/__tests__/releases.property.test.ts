@@ -14,6 +14,7 @@ import { answering, respond } from '@/testing/hostileNetwork';
 import { hostileStore, storedValue } from '@/testing/hostileStore';
 import { checkAsyncProperty, checkProperty } from '@/testing/property';
 
+import { createFetchWithTimeout } from '../fetchWithTimeout';
 import { buildUpdateInfo, createReleaseLookup, findDownloadUrl } from '../releases';
 import { compareVersions } from '../versions';
 
@@ -183,7 +184,8 @@ describe('the release lookup, whatever the store and the endpoint hold', () => {
             { writesFail },
           );
           const { fetchUpdateInfo } = createReleaseLookup({
-            fetchWithTimeout: () => respond(answer),
+            // Through the real operation, so its limits meet every answer.
+            fetchWithTimeout: createFetchWithTimeout(() => respond(answer)),
             store,
             clock: { now: () => NOW },
             releasesUrl: 'https://releases.example.org/latest',

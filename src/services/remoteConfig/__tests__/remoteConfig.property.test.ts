@@ -17,6 +17,7 @@ import { answering, respond } from '@/testing/hostileNetwork';
 import { hostileStore, storedValue } from '@/testing/hostileStore';
 import { checkAsyncProperty, checkProperty } from '@/testing/property';
 
+import { createFetchWithTimeout } from '../fetchWithTimeout';
 import { resolveFeedHeader } from '../feedHeader';
 import { createRemoteConfigService } from '../service';
 import { stableStringify } from '../stableJson';
@@ -132,7 +133,8 @@ describe('the remote configuration service, whatever the store and the server ho
             { writesFail },
           );
           const service = createRemoteConfigService({
-            fetchWithTimeout: () => respond(answer),
+            // Through the real operation, so its limits meet every answer.
+            fetchWithTimeout: createFetchWithTimeout(() => respond(answer)),
             store,
             clock: { now: () => NOW },
             apiBaseUrl,

@@ -158,7 +158,15 @@ function articleShape(result: unknown, code: string): void {
     expect(article.imageUrl).toMatch(/^https?:\/\/[^\s/?#\\]/);
   }
   expect(typeof article.wikiUrl).toBe('string');
-  expect((article.wikiUrl as string).startsWith(`https://${code}.wikipedia.org/wiki/`)).toBe(true);
+  // A link names a page of the edition, never the wiki itself; a title that could only name the
+  // wiki gives no link.
+  const link = article.wikiUrl as string;
+  const prefix = `https://${code}.wikipedia.org/wiki/`;
+  if (['', '.', '..'].includes(article.title as string)) expect(link).toBe('');
+  else
+    expect(link.startsWith(prefix) && !['', '.', '..'].includes(link.slice(prefix.length))).toBe(
+      true,
+    );
   const stamp = article.category;
   expect(isRecord(stamp) && Object.keys(stamp).sort()).toEqual(['icon', 'id', 'label']);
   for (const member of Object.values(stamp as object)) {
