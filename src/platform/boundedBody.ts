@@ -85,7 +85,7 @@ export async function readBoundedBytes(
   source: BodySource & { arrayBuffer(): Promise<ArrayBuffer> },
   maxBytes: number,
   signal?: AbortSignal,
-): Promise<Uint8Array> {
+): Promise<Uint8Array<ArrayBuffer>> {
   if (!hasStream(source)) {
     const bytes = new Uint8Array(await untilAborted(source.arrayBuffer(), signal));
     if (bytes.byteLength > maxBytes) throw new AnswerTooLargeError(maxBytes);

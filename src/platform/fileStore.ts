@@ -27,13 +27,15 @@ export interface FileStore {
   makeDirectory(address: string): Promise<void>;
   /**
    * Fetches `url` into the file at `address`; rejects on a transport error, and at once when
-   * `signal` aborts, cancelling the transfer where the platform can.
+   * `signal` aborts, cancelling the transfer where the platform can. A body longer than
+   * `maxBytes` is cancelled as soon as it passes that size, and the download rejects.
    */
   download(
     url: string,
     address: string,
     headers: Record<string, string>,
     signal?: AbortSignal,
+    maxBytes?: number,
   ): Promise<DownloadResult>;
   /** Removes a file, or a directory with its contents. */
   delete(address: string, options?: DeleteOptions): Promise<void>;

@@ -1,6 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { untilAborted } from './abortable';
+import { AnswerTooLargeError } from './boundedBody';
 import type { FileStore } from './fileStore';
 
 // The legacy module answers with exactly what the cache needs: download reports the status
@@ -12,11 +13,20 @@ export const files: FileStore = {
     return info.exists ? { exists: true, size: info.size } : { exists: false };
   },
   makeDirectory: (address) => FileSystem.makeDirectoryAsync(address, { intermediates: true }),
-  download: async (url, address, headers, signal) => {
-    const task = FileSystem.createDownloadResumable(url, address, { headers });
-    const result = await untilAborted(task.downloadAsync(), signal, () => {
+  download: async (url, address, headers, signal, maxBytes = Number.POSITIVE_INFINITY) => {
+    const cancel = (): void => {
       task.cancelAsync().catch(() => undefined);
+    };
+    // The platform writes the body to the file as it comes, so the size is watched on the way:
+    // a body that never ends would otherwise fill the disk until the time limit.
+    let tooLarge = false;
+    const task = FileSystem.createDownloadResumable(url, address, { headers }, (progress) => {
+      if (tooLarge || progress.totalBytesWritten <= maxBytes) return;
+      tooLarge = true;
+      cancel();
     });
+    const result = await untilAborted(task.downloadAsync(), signal, cancel);
+    if (tooLarge) throw new AnswerTooLargeError(maxBytes);
     // A cancelled task ends without a result.
     if (!result) throw new Error(`download of ${url} cancelled`);
     const named = Object.entries(result.headers ?? {}).find(

@@ -1,4 +1,5 @@
 import { registerAppWorker } from './appWorker.web';
+import { readBoundedBytes } from './boundedBody';
 import type { FileStore } from './fileStore';
 
 // Browsers have no file system to write into, and a blob: address dies with the page. Images go
@@ -49,7 +50,7 @@ export const files: FileStore = {
     await storage().open(CACHE_NAME);
   },
 
-  download: async (url, address, headers, signal) => {
+  download: async (url, address, headers, signal, maxBytes = Number.POSITIVE_INFINITY) => {
     const cacheStorage = storage();
     // A browser sends its own User-Agent whatever a script sets, and any other custom header
     // would turn the image request into a CORS preflight that image hosts need not answer; so
@@ -59,7 +60,9 @@ export const files: FileStore = {
       // The bytes alone, in a fresh response: the host's own type, Vary and CORS headers stay
       // behind, so the worker's lookup of an <img> request always matches and nothing the host
       // said decides how the browser treats the copy.
-      const body = await response.arrayBuffer();
+      // Read in chunks up to the size limit: a body that never ends is cut off there, before it
+      // can fill the page's memory.
+      const body = await readBoundedBytes(response, maxBytes, signal);
       // A body that ends after the deadline is not kept: the download has already failed.
       signal?.throwIfAborted();
       const stored = new Response(body, { status: 200, headers: { ...STORED_IMAGE_HEADERS } });

@@ -52,7 +52,41 @@ describe('the device file store', () => {
       'https://x.org/a.jpg',
       'file:///docs/a.jpg',
       { headers },
+      expect.any(Function),
     );
+  });
+
+  // The platform reports how much of the body it has written so far; past the limit the
+  // transfer is cancelled and the download fails, whatever the platform does after the cancel.
+  it.each<[string, number, boolean]>([
+    ['under the limit is kept', 999, false],
+    ['exactly at the limit is kept', 1000, false],
+    ['one byte past the limit is cancelled', 1001, true],
+    ['far past the limit is cancelled', 5_000_000_000, true],
+  ])('a body written %s', async (_case, written, cancelled) => {
+    let report: (progress: { totalBytesWritten: number }) => void = () => undefined;
+    (FileSystem.createDownloadResumable as jest.Mock).mockImplementationOnce(
+      (_url, _address, _options, onProgress: typeof report) => {
+        report = onProgress;
+        return { downloadAsync, cancelAsync };
+      },
+    );
+    let finish: (result: unknown) => void = () => undefined;
+    downloadAsync.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const download = files.download(
+      'https://x.org/a.jpg',
+      'file:///docs/a.jpg',
+      {},
+      undefined,
+      1000,
+    );
+    report({ totalBytesWritten: Math.min(written, 500) });
+    report({ totalBytesWritten: written });
+    // A platform may still hand over a result after the cancel.
+    finish({ uri: 'file:///docs/a.jpg', status: 200, headers: {}, mimeType: 'image/jpeg' });
+    if (cancelled) await expect(download).rejects.toThrow(/longer than 1000 bytes/);
+    else await expect(download).resolves.toEqual({ status: 200, contentType: 'image/jpeg' });
+    expect(cancelAsync).toHaveBeenCalledTimes(cancelled ? 1 : 0);
   });
 
   it('cancels a download under way when its signal aborts, and fails it at once', async () => {

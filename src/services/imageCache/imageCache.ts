@@ -1,4 +1,4 @@
-import { IMAGE_DOWNLOAD_TIMEOUT_MS } from '@/constants/network';
+import { IMAGE_DOWNLOAD_TIMEOUT_MS, MAX_IMAGE_BYTES } from '@/constants/network';
 import { untilAborted } from '@/platform/abortable';
 import type { FileStore } from '@/platform/fileStore';
 import { createKeyedQueue } from '@/platform/orderedQueue';
@@ -35,6 +35,8 @@ export interface ImageCacheDeps {
   wait: (ms: number) => Promise<void>;
   /** How long one download, retry included, may take before it counts as failed. */
   downloadTimeoutMs?: number;
+  /** The longest image body kept; a longer one is a failed attempt. */
+  maxImageBytes?: number;
 }
 
 export interface ImageCache {
@@ -77,6 +79,7 @@ export function createImageCache({
   files,
   wait,
   downloadTimeoutMs = IMAGE_DOWNLOAD_TIMEOUT_MS,
+  maxImageBytes = MAX_IMAGE_BYTES,
 }: ImageCacheDeps): ImageCache {
   // One queue per page id for everything that writes or removes its file: a save, a removal and
   // a second save in quick succession would otherwise have the removal delete the file that the
@@ -129,7 +132,7 @@ export function createImageCache({
       // The file store cancels the transfer on the signal; not waiting past it keeps a host that
       // never answers from holding the page id's queue even where a transfer cannot be stopped.
       const { status, contentType } = await untilAborted(
-        files.download(url, file, { ...IMAGE_REQUEST_HEADERS }, deadline),
+        files.download(url, file, { ...IMAGE_REQUEST_HEADERS }, deadline, maxImageBytes),
         deadline,
       );
       if (status === 200 && isRasterImageType(contentType)) {

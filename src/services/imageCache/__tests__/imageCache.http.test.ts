@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startHostileServer, type HostileAnswer } from '@/testing/hostileServer';
+
 import { createImageCache } from '../imageCache';
 import { createNodeFileStore } from './nodeFileStore';
 
@@ -81,11 +83,12 @@ afterEach(async () => {
   await fs.rm(root, { recursive: true, force: true });
 });
 
-function makeCache(downloadTimeoutMs?: number) {
+function makeCache(downloadTimeoutMs?: number, maxImageBytes?: number) {
   return createImageCache({
     files: createNodeFileStore(root),
     wait: async (ms) => void waits.push(ms),
     downloadTimeoutMs,
+    maxImageBytes,
   });
 }
 
@@ -174,4 +177,40 @@ describe('image downloads over HTTP into a real directory', () => {
     expect(await filesUnderRoot()).toEqual(['article_images/12.jpg']);
     expect(await fs.readFile(path.join(root, 'article_images', '12.jpg'))).toEqual(LARGE);
   });
+});
+
+describe('image downloads against a head and then a body no image has', () => {
+  // A long deadline with a small size limit, or the other way round: each case shows which of
+  // the cache's two limits ends the download.
+  it.each<[string, HostileAnswer, number, number]>([
+    [
+      'a body that never ends, at the size limit',
+      { body: { kind: 'endless' } },
+      20_000,
+      256 * 1024,
+    ],
+    [
+      'a body that trickles in for ever, at the deadline',
+      { body: { kind: 'trickle', everyMs: 10 } },
+      300,
+      256 * 1024,
+    ],
+  ])(
+    '%s: no image, no file, the connection dropped',
+    async (_case, answer, timeoutMs, maxBytes) => {
+      const hostile = await startHostileServer();
+      try {
+        hostile.answer({ ...answer, contentType: 'image/jpeg' });
+        const started = Date.now();
+        await expect(
+          makeCache(timeoutMs, maxBytes).downloadImage(`${hostile.url}/a.jpg`, 5),
+        ).resolves.toBeNull();
+        expect(Date.now() - started).toBeLessThan(Math.min(timeoutMs, 5000) + 2000);
+        expect(await filesUnderRoot()).toEqual([]);
+        await hostile.allClosed();
+      } finally {
+        await hostile.close();
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 
+import { readBoundedBytes } from '@/platform/boundedBody';
 import type { FileStore } from '@/platform/fileStore';
 
 const missing = (error: unknown): boolean => (error as NodeJS.ErrnoException).code === 'ENOENT';
@@ -23,9 +24,9 @@ export function createNodeFileStore(root: string): FileStore {
     makeDirectory: async (address) => {
       await fs.mkdir(address, { recursive: true });
     },
-    download: async (url, address, headers, signal) => {
+    download: async (url, address, headers, signal, maxBytes = Number.POSITIVE_INFINITY) => {
       const response = await fetch(url, { headers, signal });
-      await fs.writeFile(address, Buffer.from(await response.arrayBuffer()));
+      await fs.writeFile(address, await readBoundedBytes(response, maxBytes, signal));
       return { status: response.status, contentType: response.headers.get('content-type') };
     },
     delete: (address, options) =>
