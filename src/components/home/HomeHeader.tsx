@@ -15,6 +15,9 @@ import {
 /** Space between the top safe-area inset and the header. */
 const TOP_GAP = 10;
 
+/** A text header wraps onto a second line at most, then ends in an ellipsis. */
+export const HEADER_TEXT_LINES = 2;
+
 /** The remote configuration's logo or line of text, floating over the top of the feed. */
 export function HomeHeader() {
   const [header, setHeader] = useState<FeedHeader | null>(() =>
@@ -29,7 +32,12 @@ export function HomeHeader() {
   return (
     <View testID="home-header" style={[styles.layer, { top: top + TOP_GAP }]}>
       {header.kind === 'text' ? (
-        <Text style={[styles.text, { fontSize: header.fontSize }]}>{header.text}</Text>
+        <Text
+          numberOfLines={HEADER_TEXT_LINES}
+          style={[styles.text, { fontSize: header.fontSize }]}
+        >
+          {header.text}
+        </Text>
       ) : (
         <Image
           testID="home-header-image"
@@ -51,9 +59,11 @@ const styles = StyleSheet.create({
     end: 0,
     zIndex: 100,
     alignItems: 'center',
+    paddingHorizontal: 24,
     pointerEvents: 'none',
   },
   text: {
+    textAlign: 'center',
     fontFamily: FONT_FAMILY.bold,
     color: '#fff',
     textShadowColor: 'rgba(0, 0, 0, 0.2)',

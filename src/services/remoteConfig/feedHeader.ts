@@ -10,6 +10,14 @@ export const DEFAULT_HEADER_FONT_SIZE = 17;
 export const DEFAULT_HEADER_WIDTH = 110;
 export const DEFAULT_HEADER_HEIGHT = 50;
 
+// The header is one short line over the top of a card. A document may name any text and any
+// size; what is drawn stays within what fits there.
+export const MAX_HEADER_TEXT_LENGTH = 200;
+export const MIN_HEADER_FONT_SIZE = 10;
+export const MAX_HEADER_FONT_SIZE = 40;
+export const MAX_HEADER_WIDTH = 320;
+export const MAX_HEADER_HEIGHT = 120;
+
 // The document comes from a server: the image view is only ever pointed at the web or at inline
 // image data, never at local files or script addresses.
 const isHeaderImageAddress = (address: string): boolean =>
@@ -27,6 +35,17 @@ const member = (record: JsonRecord, name: string): unknown =>
 const sizeOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 
+const sizeWithin = (value: unknown, fallback: number, min: number, max: number): number =>
+  Math.min(max, Math.max(min, sizeOr(value, fallback)));
+
+/** The text's beginning, never ending in half of a surrogate pair. */
+function shortened(text: string): string {
+  if (text.length <= MAX_HEADER_TEXT_LENGTH) return text;
+  const cut = text.slice(0, MAX_HEADER_TEXT_LENGTH);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 /**
  * What the feed header shows for a configuration, or null for nothing. "inheader" wins whenever it
  * is not false-like, even when it is malformed; "headerConfig" is only its stand-in.
@@ -43,15 +62,20 @@ export function resolveFeedHeader(config: unknown): FeedHeader | null {
   if (member(descriptor, 'type') === 'text') {
     return {
       kind: 'text',
-      text: content,
-      fontSize: sizeOr(member(descriptor, 'fontSize'), DEFAULT_HEADER_FONT_SIZE),
+      text: shortened(content),
+      fontSize: sizeWithin(
+        member(descriptor, 'fontSize'),
+        DEFAULT_HEADER_FONT_SIZE,
+        MIN_HEADER_FONT_SIZE,
+        MAX_HEADER_FONT_SIZE,
+      ),
     };
   }
   if (!isHeaderImageAddress(content)) return null;
   return {
     kind: 'image',
     uri: content,
-    width: sizeOr(member(descriptor, 'width'), DEFAULT_HEADER_WIDTH),
-    height: sizeOr(member(descriptor, 'height'), DEFAULT_HEADER_HEIGHT),
+    width: sizeWithin(member(descriptor, 'width'), DEFAULT_HEADER_WIDTH, 1, MAX_HEADER_WIDTH),
+    height: sizeWithin(member(descriptor, 'height'), DEFAULT_HEADER_HEIGHT, 1, MAX_HEADER_HEIGHT),
   };
 }

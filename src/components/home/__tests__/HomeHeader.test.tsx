@@ -70,6 +70,15 @@ describe('HomeHeader', () => {
     });
   });
 
+  it('draws a text of 1 MB at size 1e6 as two lines at most of its beginning, at size 40', () => {
+    mockBus.current = { inheader: { type: 'text', content: 'x'.repeat(1 << 20), fontSize: 1e6 } };
+    renderHeader();
+    const text = screen.getByText(/^x+$/);
+    expect(text.props.children).toHaveLength(200);
+    expect(text.props.numberOfLines).toBe(2);
+    expect(text).toHaveStyle({ fontSize: 40 });
+  });
+
   it.each<[string, RemoteConfig, { width: number; height: number }]>([
     [
       '110 by 50 without a box',

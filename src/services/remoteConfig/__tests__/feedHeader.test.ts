@@ -46,6 +46,12 @@ describe('resolveFeedHeader', () => {
       ['fontSize 0 → 17', { fontSize: 0 }, { kind: 'text', text: 'Hi', fontSize: 17 }],
       ['fontSize 24 kept', { fontSize: 24 }, { kind: 'text', text: 'Hi', fontSize: 24 }],
       ['fontSize 12.5 kept', { fontSize: 12.5 }, { kind: 'text', text: 'Hi', fontSize: 12.5 }],
+      // Within what fits over the card: a huge size is drawn at the largest, a tiny one at the
+      // smallest that can still be read.
+      ['fontSize 40 kept', { fontSize: 40 }, { kind: 'text', text: 'Hi', fontSize: 40 }],
+      ['fontSize 1e6 → 40', { fontSize: 1e6 }, { kind: 'text', text: 'Hi', fontSize: 40 }],
+      ['fontSize 10 kept', { fontSize: 10 }, { kind: 'text', text: 'Hi', fontSize: 10 }],
+      ['fontSize 0.001 → 10', { fontSize: 0.001 }, { kind: 'text', text: 'Hi', fontSize: 10 }],
       ['fontSize negative → 17', { fontSize: -4 }, { kind: 'text', text: 'Hi', fontSize: 17 }],
       ['fontSize as text → 17', { fontSize: '24' }, { kind: 'text', text: 'Hi', fontSize: 17 }],
       ['fontSize an object → 17', { fontSize: {} }, { kind: 'text', text: 'Hi', fontSize: 17 }],
@@ -58,6 +64,20 @@ describe('resolveFeedHeader', () => {
       expect(resolveFeedHeader({ inheader: { type: 'text', content: 'Hi', ...fields } })).toEqual(
         expected,
       );
+    });
+
+    it.each<[string, string, string]>([
+      ['200 characters kept whole', 'a'.repeat(200), 'a'.repeat(200)],
+      ['1 MB cut to its first 200', 'b'.repeat(1024 * 1024), 'b'.repeat(200)],
+      // 199 letters and an emoji: the pair would be split at 200, so it goes whole.
+      ['no half of a surrogate pair', `${'c'.repeat(199)}😀tail`, 'c'.repeat(199)],
+      ['a pair that fits is kept', `${'d'.repeat(198)}😀tail`, `${'d'.repeat(198)}😀`],
+    ])('text of %s', (_name, content, text) => {
+      expect(resolveFeedHeader({ inheader: { type: 'text', content } })).toEqual({
+        kind: 'text',
+        text,
+        fontSize: 17,
+      });
     });
 
     it('shows any non-empty text, even one that looks like an address', () => {
@@ -92,6 +112,9 @@ describe('resolveFeedHeader', () => {
       ['box absent → 110×50', {}, [110, 50]],
       ['box 0×0 → 110×50', { width: 0, height: 0 }, [110, 50]],
       ['box kept', { width: 200, height: 80 }, [200, 80]],
+      ['box at the largest kept', { width: 320, height: 120 }, [320, 120]],
+      ['a huge box → the largest', { width: 1e6, height: 1e9 }, [320, 120]],
+      ['a sliver → 1 px', { width: 1e-9, height: 0.5 }, [1, 1]],
       ['only width given', { width: 64 }, [64, 50]],
       ['only height given', { height: 64 }, [110, 64]],
       ['box as text → defaults', { width: '200', height: '80' }, [110, 50]],

@@ -18,7 +18,14 @@ import { hostileStore, storedValue } from '@/testing/hostileStore';
 import { checkAsyncProperty, checkProperty } from '@/testing/property';
 
 import { createFetchWithTimeout } from '../fetchWithTimeout';
-import { resolveFeedHeader } from '../feedHeader';
+import {
+  MAX_HEADER_FONT_SIZE,
+  MAX_HEADER_HEIGHT,
+  MAX_HEADER_TEXT_LENGTH,
+  MAX_HEADER_WIDTH,
+  MIN_HEADER_FONT_SIZE,
+  resolveFeedHeader,
+} from '../feedHeader';
 import { createRemoteConfigService } from '../service';
 import { stableStringify } from '../stableJson';
 
@@ -27,7 +34,16 @@ const HOURS = 3_600_000;
 
 const headerConfig = shapeLike({
   type: fc.oneof(fc.constantFrom('text', 'image', 'Text', 'TEXT', ''), hostileText(6)),
-  content: fc.oneof(addressLike, hostileText()),
+  content: fc.oneof(
+    { arbitrary: fc.oneof(addressLike, hostileText()), weight: 9 },
+    // Far longer than a header line, with a surrogate pair that may fall on the cut.
+    {
+      arbitrary: fc
+        .tuple(fc.nat(400), fc.nat(4000))
+        .map(([before, after]) => `${'a'.repeat(before)}😀${'b'.repeat(after)}`),
+      weight: 1,
+    },
+  ),
   fontSize: hostileNumber,
   width: hostileNumber,
   height: hostileNumber,
@@ -58,12 +74,18 @@ function headerShape(header: unknown): void {
     expect(Object.keys(shown).sort()).toEqual(['fontSize', 'kind', 'text']);
     expect(typeof shown.text === 'string' && shown.text !== '').toBe(true);
     expect(isSize(shown.fontSize)).toBe(true);
+    // Whatever the document says, the text fits over the top of a card.
+    expect((shown.text as string).length).toBeLessThanOrEqual(MAX_HEADER_TEXT_LENGTH);
+    expect(shown.fontSize).toBeGreaterThanOrEqual(MIN_HEADER_FONT_SIZE);
+    expect(shown.fontSize).toBeLessThanOrEqual(MAX_HEADER_FONT_SIZE);
     return;
   }
   expect(shown.kind).toBe('image');
   expect(Object.keys(shown).sort()).toEqual(['height', 'kind', 'uri', 'width']);
   expect(shown.uri).toMatch(/^(data:image\/|https?:\/\/[^\s/?#\\])/);
   expect(isSize(shown.width) && isSize(shown.height)).toBe(true);
+  expect(shown.width).toBeLessThanOrEqual(MAX_HEADER_WIDTH);
+  expect(shown.height).toBeLessThanOrEqual(MAX_HEADER_HEIGHT);
 }
 
 describe('the feed header of any configuration document', () => {
