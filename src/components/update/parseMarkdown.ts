@@ -82,15 +82,34 @@ function classify(line: string): NoteLine {
 }
 
 /**
+ * The most of the notes the dialog draws: the lines of any real release's notes, and a few pages
+ * of the box's scrolling. Notes from a server can run to megabytes, which drawn whole would hold
+ * up the start for seconds; only their beginning is read.
+ */
+export const MAX_NOTE_LINES = 300;
+export const MAX_NOTE_CHARACTERS = 30_000;
+
+/**
  * Release notes as typed lines: three heading levels, bullets and plain text. Every line that is
- * not blank gives exactly one line; headings keep their emphasis marks.
+ * not blank gives exactly one line; headings keep their emphasis marks. Only the first
+ * `MAX_NOTE_LINES` lines, within the first `MAX_NOTE_CHARACTERS` from the first character that is
+ * not white space, are read: the work is bounded however long the text.
  */
 export function parseMarkdown(text: string | null | undefined): NoteLine[] {
-  if (typeof text !== 'string' || text.trim() === '') return [];
-  // trim() removes every Unicode white space, so a carriage return before "\n" goes too.
-  return text
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '')
-    .map(classify);
+  if (typeof text !== 'string') return [];
+  // \S is the complement of the white space that trim() removes.
+  const start = text.search(/\S/);
+  if (start === -1) return [];
+  const window = text.slice(start, start + MAX_NOTE_CHARACTERS);
+  const lines: NoteLine[] = [];
+  let from = 0;
+  while (lines.length < MAX_NOTE_LINES) {
+    const end = window.indexOf('\n', from);
+    // trim() removes every Unicode white space, so a carriage return before "\n" goes too.
+    const line = window.slice(from, end === -1 ? undefined : end).trim();
+    if (line !== '') lines.push(classify(line));
+    if (end === -1) break;
+    from = end + 1;
+  }
+  return lines;
 }

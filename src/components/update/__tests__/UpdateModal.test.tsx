@@ -7,6 +7,7 @@ import { render } from '@/testing/render';
 import { ar, en } from '@/content/translations';
 import type { UpdateInfo } from '@/services/remoteConfig';
 
+import { MAX_NOTE_LINES } from '../parseMarkdown';
 import { NOTES_MAX_HEIGHT, UpdateModal } from '../UpdateModal';
 
 const mockDevice = { installsAndroidPackages: true };
@@ -92,6 +93,15 @@ describe('UpdateModal', () => {
     const notes = screen.getByTestId('update-notes');
     expect(style({ props: { style: notes.props.contentContainerStyle } }).direction).toBe('ltr');
     expect(style(screen.getByText('Lirva 2.0'))).toMatchObject({ textAlign: 'left' });
+  });
+
+  it('draws only the beginning of notes of 1 MB, in the same scrolling box', async () => {
+    const lines = Array.from({ length: 10_000 }, (_, n) => `- Change number ${n} of this release`);
+    await open({ ...INFO, releaseNotes: lines.join('\n') });
+    const box = within(screen.getByTestId('update-notes'));
+    expect(box.getAllByText(/^Change number \d+/)).toHaveLength(MAX_NOTE_LINES);
+    expect(box.getByText('Change number 0 of this release')).toBeTruthy();
+    expect(box.queryByText(`Change number ${MAX_NOTE_LINES} of this release`)).toBeNull();
   });
 
   it('draws each kind of note line in its own look, inside a box of at most 280', async () => {

@@ -1,4 +1,9 @@
-import { parseMarkdown, type NoteLine } from '../parseMarkdown';
+import {
+  MAX_NOTE_CHARACTERS,
+  MAX_NOTE_LINES,
+  parseMarkdown,
+  type NoteLine,
+} from '../parseMarkdown';
 
 const line = (type: NoteLine['type'], content: string): NoteLine => ({ type, content });
 
@@ -70,5 +75,22 @@ describe('parseMarkdown', () => {
     ];
     expect(parseMarkdown(lf)).toEqual(expected);
     expect(parseMarkdown(lf.replace(/\n/g, '\r\n'))).toEqual(expected);
+  });
+
+  // Counted in lines and characters produced, so the bound shows without a clock.
+  it.each<[string, string, number, number]>([
+    [
+      '10,000 lines (1 MB)',
+      `${'- a line of notes '.repeat(5)}\n`.repeat(10_000),
+      MAX_NOTE_LINES,
+      0,
+    ],
+    ['one line of 5 MB', 'x'.repeat(5 * 1024 * 1024), 1, MAX_NOTE_CHARACTERS],
+    ['5 MB of blank lines, then one', `${' \r\n'.repeat(1_700_000)}# Last`, 1, 4],
+    ['the 300th line still drawn', `${'a\n'.repeat(MAX_NOTE_LINES - 1)}last`, MAX_NOTE_LINES, 0],
+  ])('%s: %i lines', (_name, text, count, lastLength) => {
+    const notes = parseMarkdown(text);
+    expect(notes).toHaveLength(count);
+    if (lastLength > 0) expect(notes.at(-1)?.content).toHaveLength(lastLength);
   });
 });
