@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FONT_FAMILY } from '@/constants/fonts';
@@ -11,6 +11,7 @@ import { TouchBackground } from '@/components/ui/TouchBackground';
 import { TouchScale } from '@/components/ui/TouchScale';
 import { buildSettings } from '@/platform/buildSettings';
 import { installsAndroidPackages } from '@/platform/device';
+import { afterNextFrame } from '@/platform/frames';
 import { openExternalUrl } from '@/platform/links';
 import { FALLBACK_VERSION, type UpdateInfo } from '@/services/remoteConfig';
 import { useLanguage } from '@/state/language/LanguageProvider';
@@ -28,6 +29,11 @@ export interface UpdateModalProps {
 }
 
 export const NOTES_MAX_HEIGHT = 280;
+/**
+ * Drawn together with the dialog, more than the box shows at once; the rest of the notes follow
+ * once that frame is on screen, so the dialog, and a start that shows it, never waits for them.
+ */
+export const FIRST_NOTE_LINES = 20;
 const CARD_MAX_WIDTH = 360;
 const DIMMED = 'rgba(0, 0, 0, 0.7)';
 
@@ -68,6 +74,14 @@ export function UpdateModal({ updateInfo, visible, onDismiss }: UpdateModalProps
   const strings = useTranslations().update;
   const releaseNotes = updateInfo?.releaseNotes;
   const notes = useMemo(() => parseMarkdown(releaseNotes ?? ''), [releaseNotes]);
+  const [allNotesDrawn, setAllNotesDrawn] = useState(false);
+  const shown = visible && updateInfo !== null;
+  const moreToDraw = !allNotesDrawn && notes.length > FIRST_NOTE_LINES;
+  useEffect(() => {
+    if (!shown || !moreToDraw) return;
+    return afterNextFrame(() => setAllNotesDrawn(true));
+  }, [shown, moreToDraw]);
+  const drawnNotes = allNotesDrawn ? notes : notes.slice(0, FIRST_NOTE_LINES);
 
   // The dialog stays open; an address that is not a web page, or none, does nothing.
   const update = useDebouncePress(() => {
@@ -133,7 +147,7 @@ export function UpdateModal({ updateInfo, visible, onDismiss }: UpdateModalProps
               style={[styles.notes, { backgroundColor: palette.muted }]}
               contentContainerStyle={styles.notesContent}
             >
-              {notes.map((line, index) => (
+              {drawnNotes.map((line, index) => (
                 <NoteRow key={index} line={line} palette={palette} />
               ))}
             </ScrollView>

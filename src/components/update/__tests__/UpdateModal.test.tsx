@@ -1,6 +1,6 @@
 import { Linking, Modal, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TouchScale } from '@/components/ui/TouchScale';
 import { render } from '@/testing/render';
@@ -8,7 +8,7 @@ import { ar, en } from '@/content/translations';
 import type { UpdateInfo } from '@/services/remoteConfig';
 
 import { MAX_NOTE_LINES } from '../parseMarkdown';
-import { NOTES_MAX_HEIGHT, UpdateModal } from '../UpdateModal';
+import { FIRST_NOTE_LINES, NOTES_MAX_HEIGHT, UpdateModal } from '../UpdateModal';
 
 const mockDevice = { installsAndroidPackages: true };
 jest.mock('@/platform/device', () => ({
@@ -95,11 +95,15 @@ describe('UpdateModal', () => {
     expect(style(screen.getByText('Lirva 2.0'))).toMatchObject({ textAlign: 'left' });
   });
 
-  it('draws only the beginning of notes of 1 MB, in the same scrolling box', async () => {
+  it('draws only the beginning of notes of 1 MB, the first lines with the dialog', async () => {
     const lines = Array.from({ length: 10_000 }, (_, n) => `- Change number ${n} of this release`);
+    jest.useFakeTimers();
     await open({ ...INFO, releaseNotes: lines.join('\n') });
     const box = within(screen.getByTestId('update-notes'));
-    expect(box.getAllByText(/^Change number \d+/)).toHaveLength(MAX_NOTE_LINES);
+    const drawn = () => box.getAllByText(/^Change number \d+/);
+    // The dialog's first frame holds a few lines only; the rest come once it is on screen.
+    expect(drawn()).toHaveLength(FIRST_NOTE_LINES);
+    await waitFor(() => expect(drawn()).toHaveLength(MAX_NOTE_LINES));
     expect(box.getByText('Change number 0 of this release')).toBeTruthy();
     expect(box.queryByText(`Change number ${MAX_NOTE_LINES} of this release`)).toBeNull();
   });
