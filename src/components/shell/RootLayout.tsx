@@ -81,5 +81,8 @@ export function RootLayout() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },
-  screen: { backgroundColor: BACKGROUND },
+  // On the web the stack lets a card that fills the document grow with its content, for the
+  // document to scroll instead; Lirva's document never scrolls, so a card keeps the window's
+  // height and each page scrolls inside it.
+  screen: { flex: 1, backgroundColor: BACKGROUND },
 });
