@@ -138,6 +138,12 @@ describe('settings in a browser', () => {
         row.getAttribute('dir'),
       ]),
     ).resolves.toEqual(['ar', 'ltr']);
+    // Alexandria has no Japanese letters: the browser takes them from the system's sans-serif
+    // faces, not from its default serif.
+    const japanese = page.getByText('日本語', { exact: true });
+    expect(await japanese.evaluate((label) => getComputedStyle(label).fontFamily)).toMatch(
+      /^"?Alexandria-Medium"?, .*sans-serif$/,
+    );
     await contentLanguageRadio(page, 'es').click();
     await heading(page, en.settings.title).waitFor();
     expect(await readStoredValue(page, 'content_language')).toBe('es');

@@ -10,3 +10,11 @@ export const GLYPH_BOX: TextStyle = Platform.OS === 'android' ? { includeFontPad
 export function clampedTextRoom(_lines: number | undefined, _text: string): TextStyle | undefined {
   return undefined;
 }
+
+/**
+ * The family a text is drawn with. A phone draws letters the registered font lacks from its own
+ * system font, so the registered name is enough.
+ */
+export function drawnFontFamily(family: string): string {
+  return family;
+}

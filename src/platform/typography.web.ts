@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { FONT_FAMILY } from '@/constants/fonts';
+
 export const MONOSPACE_FONT = 'monospace';
 
 /** A browser adds no font padding of its own. */
@@ -26,4 +28,20 @@ export function clampedTextRoom(lines: number | undefined, text: string): TextSt
   return (lines === 1
     ? { overflow: 'clip', overflowClipMargin: ROOM }
     : { overflowClipMargin: ROOM }) as unknown as TextStyle;
+}
+
+const TEXT_FAMILIES: ReadonlySet<string> = new Set([
+  FONT_FAMILY.regular,
+  FONT_FAMILY.medium,
+  FONT_FAMILY.bold,
+]);
+
+/**
+ * The family a text is drawn with. Alexandria has Arabic and Latin letters only; a browser draws
+ * what a family lacks (Cyrillic, Chinese, Japanese) from the next family in the list, and after
+ * the last from its default, a serif. So the text cuts end in the system's own sans-serif faces.
+ * The icon fonts and generic families stay as they are: a fallback would only draw a glyph's name.
+ */
+export function drawnFontFamily(family: string): string {
+  return TEXT_FAMILIES.has(family) ? `"${family}", system-ui, sans-serif` : family;
 }

@@ -18,7 +18,7 @@ import {
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
-import { clampedTextRoom, MONOSPACE_FONT } from '@/platform/typography';
+import { clampedTextRoom, drawnFontFamily, MONOSPACE_FONT } from '@/platform/typography';
 import { usePalette } from '@/state/usePalette';
 
 /** The base text size; every variant and spacing step is a multiple of it. */
@@ -118,6 +118,14 @@ function plainText(children: ReactNode): string {
     : '';
 }
 
+/** The look with its family as the platform draws it, where that differs from the family's name. */
+function withDrawnFamily(look: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const family = StyleSheet.flatten(look).fontFamily;
+  if (family === undefined) return look;
+  const drawn = drawnFontFamily(family);
+  return drawn === family ? look : [look, { fontFamily: drawn }];
+}
+
 function StyledText({
   variant = 'default',
   asChild = false,
@@ -127,13 +135,14 @@ function StyledText({
   ...rest
 }: TextProps & { wide: boolean }) {
   const palette = usePalette();
-  const look: StyleProp<TextStyle> = [
+  const given: StyleProp<TextStyle> = [
     styles[variant],
     colourFor(variant, palette),
     wide && wideStyles[variant as keyof typeof wideStyles],
     clampedTextRoom(rest.numberOfLines ?? undefined, plainText(children)),
     style,
   ];
+  const look = withDrawnFamily(given);
   const level = HEADING_LEVELS[variant];
   const heading = level === undefined ? undefined : headingProps(level);
   // Sizes are exactly the app's own: the system's font-size setting scales no text. This prop,
