@@ -67,3 +67,15 @@ export const LAYOUT = {
 } as const;
 
 export type LayoutEntry = keyof typeof LAYOUT;
+
+// A letter of Alexandria's Latin text takes about 0.49 of the text size (measured over running
+// English), so a line of about 70 letters is 35 text sizes wide.
+const LETTERS_PER_TEXT_SIZE = 35;
+
+/** The widest a line of text of the given size runs on a wide window: about 70 letters. */
+export function readableWidth(fontSize: number): number {
+  return fontSize * LETTERS_PER_TEXT_SIZE;
+}
+
+/** The settings list and the pages it opens stand in a column no wider than this, centred. */
+export const PAGE_COLUMN_WIDTH = 720;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { LAYOUT } from '@/constants/layout';
+import { LAYOUT, readableWidth } from '@/constants/layout';
 
 /** Space between the column of buttons and the text column. */
 const COLUMN_GAP = 16;
@@ -15,9 +15,11 @@ export const CARD_ROW = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'flex-end',
+    // On a wide window the texts stop at a readable width and the row stands in the middle.
+    justifyContent: 'center',
     padding: LAYOUT.CONTENT_PADDING_HORIZONTAL,
     gap: COLUMN_GAP,
   },
   actions: { gap: LAYOUT.ITEM_GAP },
-  texts: { flex: 1 },
+  texts: { flex: 1, maxWidth: readableWidth(LAYOUT.TEXT_SMALL) },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, headingProps } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
+import { LAYOUT, readableWidth } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
 import { INSIDE_FOCUS_RING, rovingFocusProps } from '@/platform/keyboard';
 import { getLineHeight, type ReaderPage } from '@/services/reader/pages';
@@ -47,10 +48,16 @@ export const ReaderPageView = memo(function ReaderPageView({
   isCurrent = true,
   lang,
 }: ReaderPageViewProps) {
+  // The page is as wide as the window, for the pager; on a wide window its text stands in a
+  // readable column in the middle. A phone's page keeps its image across the whole width.
+  const column =
+    width > LAYOUT.BREAKPOINT_LARGE
+      ? { maxWidth: readableWidth(sizes.paragraph.fontSize) + 2 * MARGIN }
+      : undefined;
   const paragraph = [styles.paragraph, sizes.paragraph, { color: palette.mutedForeground }];
   const paragraphs = (texts: string[]) =>
     texts.map((text, index) => (
-      <Text key={index} selectable lang={lang} style={paragraph}>
+      <Text key={index} testID="reader-paragraph" selectable lang={lang} style={paragraph}>
         {text}
       </Text>
     ));
@@ -64,69 +71,74 @@ export const ReaderPageView = memo(function ReaderPageView({
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
     >
-      {page.type === 'intro' ? (
-        <>
-          {imageUrl ? (
-            <Image
-              testID="reader-image"
-              source={{ uri: imageUrl }}
-              style={styles.image}
-              contentFit="cover"
-              transition={200}
-              cachePolicy="memory"
-              priority="high"
-              accessible={false}
-            />
-          ) : null}
+      <View testID="reader-column" style={[styles.column, column]}>
+        {page.type === 'intro' ? (
+          <>
+            {imageUrl ? (
+              <Image
+                testID="reader-image"
+                source={{ uri: imageUrl }}
+                style={styles.image}
+                contentFit="cover"
+                transition={200}
+                cachePolicy="memory"
+                priority="high"
+                accessible={false}
+              />
+            ) : null}
+            <View style={styles.margin}>
+              <Text
+                selectable
+                lang={lang}
+                {...headingProps(1)}
+                style={[styles.title, { color: palette.foreground }]}
+              >
+                {title}
+              </Text>
+            </View>
+          </>
+        ) : page.heading ? (
           <View style={styles.margin}>
             <Text
               selectable
               lang={lang}
-              {...headingProps(1)}
-              style={[styles.title, { color: palette.foreground }]}
+              {...headingProps(2)}
+              style={[styles.heading, sizes.heading, { color: palette.foreground }]}
             >
-              {title}
+              {page.heading}
             </Text>
           </View>
-        </>
-      ) : page.heading ? (
+        ) : null}
         <View style={styles.margin}>
-          <Text
-            selectable
-            lang={lang}
-            {...headingProps(2)}
-            style={[styles.heading, sizes.heading, { color: palette.foreground }]}
-          >
-            {page.heading}
-          </Text>
+          {paragraphs(page.paragraphs)}
+          {page.subSections.map((section) => (
+            <View key={section.headingId}>
+              <Text
+                selectable
+                lang={lang}
+                {...headingProps(3)}
+                style={[styles.subHeading, sizes.subHeading, { color: palette.foreground }]}
+              >
+                {section.heading}
+              </Text>
+              {paragraphs(section.paragraphs)}
+            </View>
+          ))}
         </View>
-      ) : null}
-      <View style={styles.margin}>
-        {paragraphs(page.paragraphs)}
-        {page.subSections.map((section) => (
-          <View key={section.headingId}>
-            <Text
-              selectable
-              lang={lang}
-              {...headingProps(3)}
-              style={[styles.subHeading, sizes.subHeading, { color: palette.foreground }]}
-            >
-              {section.heading}
-            </Text>
-            {paragraphs(section.paragraphs)}
-          </View>
-        ))}
       </View>
     </ScrollView>
   );
 });
 
+const MARGIN = 20;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  column: { width: '100%', alignSelf: 'center' },
   // Room below the last lines, so they scroll up above the toolbar.
   content: { paddingBottom: 150 },
   image: { width: '100%', height: 350, marginBottom: 20 },
-  margin: { paddingHorizontal: 20 },
+  margin: { paddingHorizontal: MARGIN },
   title: { fontFamily: FONT_FAMILY.bold, fontSize: 25, lineHeight: 34, marginBottom: 16 },
   heading: { fontFamily: FONT_FAMILY.bold, marginTop: 20, marginBottom: 12 },
   subHeading: { fontFamily: FONT_FAMILY.medium, marginTop: 16, marginBottom: 8 },

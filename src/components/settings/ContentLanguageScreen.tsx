@@ -8,7 +8,7 @@ import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
 import { LanguageRow } from './LanguageRow';
-import { PageLayout } from './PageLayout';
+import { PAGE_COLUMN, PageLayout } from './PageLayout';
 import { useStepBackOnce } from './useStepBackOnce';
 
 /** Picks the language of the articles; goes back once it is stored and the feed reloads. */
@@ -30,7 +30,7 @@ export function ContentLanguageScreen() {
         accessibilityRole="radiogroup"
         accessibilityLabel={strings.contentLanguage}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[styles.list, PAGE_COLUMN, { paddingBottom: insets.bottom + 40 }]}
       >
         {CONTENT_LANGUAGES_CONFIG.map((entry) => (
           <LanguageRow

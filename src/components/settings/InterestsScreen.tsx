@@ -12,7 +12,7 @@ import { useInterests } from '@/state/interests/useInterests';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
-import { PageLayout } from './PageLayout';
+import { PAGE_COLUMN, PageLayout } from './PageLayout';
 
 /** Columns of the grid for a window width; both bounds are strict. */
 export function interestColumns(width: number): number {
@@ -86,7 +86,7 @@ export function InterestsScreen() {
     <PageLayout title={strings.settings.interests}>
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[styles.scroll, PAGE_COLUMN, { paddingBottom: insets.bottom + 40 }]}
       >
         <View style={styles.grid}>
           {WIKI_CATEGORIES.map((category) => (

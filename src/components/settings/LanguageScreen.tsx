@@ -7,7 +7,7 @@ import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
 import { LanguageRow } from './LanguageRow';
-import { PageLayout } from './PageLayout';
+import { PAGE_COLUMN, PageLayout } from './PageLayout';
 import { useStepBackOnce } from './useStepBackOnce';
 
 /** Picks the interface language; goes back once the switch is done. */
@@ -29,7 +29,7 @@ export function LanguageScreen() {
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel={strings.language}
-        style={[styles.list, { paddingBottom: insets.bottom + 40 }]}
+        style={[styles.list, PAGE_COLUMN, { paddingBottom: insets.bottom + 40 }]}
       >
         {LANGUAGES_CONFIG.map((entry) => (
           <LanguageRow

@@ -1,10 +1,10 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '@/constants/fonts';
-import { LAYOUT } from '@/constants/layout';
+import { LAYOUT, PAGE_COLUMN_WIDTH } from '@/constants/layout';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text, headingProps, type TextElement } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
@@ -50,7 +50,7 @@ export function PageLayout({
     <View ref={pageRef} style={[styles.page, { backgroundColor: palette.background }]}>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <View style={{ paddingTop: insets.top }}>
-        <View style={styles.header}>
+        <View style={[styles.header, PAGE_COLUMN]}>
           {showBackButton && (
             <TouchBackground
               onPress={back}
@@ -80,6 +80,17 @@ export function PageLayout({
     </View>
   );
 }
+
+/**
+ * The column a page's own content stands in: the whole width on a phone, centred under the
+ * header on a wide window. Pages put it on their scroll area's content, so that the scroll area
+ * itself still takes the wheel anywhere across the window.
+ */
+export const PAGE_COLUMN = {
+  width: '100%',
+  maxWidth: PAGE_COLUMN_WIDTH,
+  alignSelf: 'center',
+} as const satisfies ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

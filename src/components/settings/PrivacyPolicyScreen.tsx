@@ -2,14 +2,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '@/constants/fonts';
-import { LAYOUT } from '@/constants/layout';
+import { LAYOUT, readableWidth } from '@/constants/layout';
 import { privacyPolicyFor } from '@/content/privacyPolicy';
 import { Text, headingProps } from '@/components/ui/Text';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
-import { PageLayout } from './PageLayout';
+import { PAGE_COLUMN, PageLayout } from './PageLayout';
 
 /** The built-in privacy policy in the interface language (English where there is none). */
 export function PrivacyPolicyScreen() {
@@ -23,7 +23,7 @@ export function PrivacyPolicyScreen() {
     <PageLayout title={strings.privacyPolicy}>
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + 40 }]}
+        contentContainerStyle={[styles.page, PAGE_COLUMN, { paddingBottom: insets.bottom + 40 }]}
       >
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>
@@ -38,13 +38,15 @@ export function PrivacyPolicyScreen() {
   );
 }
 
+const TEXT_SIZE = 12;
+
 const styles = StyleSheet.create({
   page: {
     paddingHorizontal: LAYOUT.CONTENT_PADDING_HORIZONTAL,
     paddingTop: LAYOUT.CONTENT_PADDING_VERTICAL,
     gap: LAYOUT.SECTION_GAP,
   },
-  section: { gap: 8 },
+  section: { gap: 8, maxWidth: readableWidth(TEXT_SIZE) },
   title: { fontFamily: FONT_FAMILY.bold, fontSize: 15 },
-  text: { fontFamily: FONT_FAMILY.regular, fontSize: 12, lineHeight: 22 },
+  text: { fontFamily: FONT_FAMILY.regular, fontSize: TEXT_SIZE, lineHeight: 22 },
 });

@@ -15,6 +15,7 @@ import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
+import { PAGE_COLUMN } from './PageLayout';
 import { SettingItem } from './SettingItem';
 
 const LOGO = require('../../../assets/images/logo.png');
@@ -59,7 +60,10 @@ export function SettingsScreen() {
     <ScrollView
       ref={screenRef}
       style={{ backgroundColor: palette.background }}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 100 }}
+      contentContainerStyle={[
+        PAGE_COLUMN,
+        { paddingTop: insets.top, paddingBottom: insets.bottom + 100 },
+      ]}
     >
       <Text {...headingProps(1)} style={[styles.title, { color: palette.foreground }]}>
         {strings.title}
