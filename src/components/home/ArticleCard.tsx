@@ -47,6 +47,8 @@ export const ArticleCard = memo(function ArticleCard({
   const [sourceFor, setSourceFor] = useState<Article | null>(null);
   const sourceOpen = sourceFor === article;
   const read = useDebouncePress(onRead);
+  // A double tap on a toggle would save and unsave at once, ending where it began.
+  const save = useDebouncePress(onSave);
   const openSource = useCallback(() => setSourceFor(article), [article]);
   const closeSource = useCallback(() => setSourceFor(null), []);
   const labels = useTranslations().card;
@@ -84,7 +86,7 @@ export const ArticleCard = memo(function ArticleCard({
           />
           <ActionButton
             icon={isSaved ? 'bookmark_added' : 'bookmark'}
-            onPress={onSave}
+            onPress={save}
             active={isSaved}
             current={isCurrent}
             accessibilityLabel={isSaved ? labels.saved : labels.save}

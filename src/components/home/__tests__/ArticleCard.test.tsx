@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
 
 import { SHEET_MOVE_MS } from '@/components/ui/BottomSheet';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
@@ -196,6 +197,37 @@ describe('ArticleCard', () => {
     act(() => jest.advanceTimersByTime(400));
     fireEvent.press(screen.getByTestId('read-button'));
     expect(onRead).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a second press on save', () => {
+    /** A card whose save button toggles its own saved mark, as the library does. */
+    function ToggledCard() {
+      const [isSaved, setSaved] = useState(false);
+      const onSave = useCallback(() => setSaved((saved) => !saved), []);
+      return (
+        <ArticleCard
+          article={article(7)}
+          height={700}
+          isSaved={isSaved}
+          onRead={jest.fn()}
+          onSave={onSave}
+        />
+      );
+    }
+
+    it.each([
+      { gap: 'a double tap', afterMs: 150, ends: 'Saved' },
+      { gap: 'just inside the window', afterMs: 499, ends: 'Saved' },
+      { gap: 'once the window has passed', afterMs: 500, ends: 'Save' },
+      { gap: 'a slow second press', afterMs: 900, ends: 'Save' },
+    ])('after $gap ($afterMs ms) leaves the card "$ends"', ({ afterMs, ends }) => {
+      render(<ToggledCard />);
+      fireEvent.press(screen.getByTestId('save-button'));
+      expect(screen.getByRole('button', { name: 'Saved' })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(afterMs));
+      fireEvent.press(screen.getByTestId('save-button'));
+      expect(screen.getByRole('button', { name: ends })).toBe(screen.getByTestId('save-button'));
+    });
   });
 
   it.each([
