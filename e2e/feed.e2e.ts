@@ -38,6 +38,8 @@ beforeEach(() => {
 
 const SAVE = { name: en.reader.save, exact: true } as const;
 const SAVED = { name: en.reader.saved, exact: true } as const;
+const READ = { name: en.card.read, exact: true } as const;
+const BACK = { name: en.common.back, exact: true } as const;
 
 describe('the feed in a browser', () => {
   it('shows full-screen cards from the local encyclopedia under a floating text header', async () => {
@@ -139,6 +141,67 @@ describe('the feed in a browser', () => {
     await cardTitled(page, title).getByRole('button', SAVED).click();
     await cardTitled(page, title).getByRole('button', SAVE).waitFor();
     await expect(cardTitled(page, title).getByTestId('saved-mark').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('keeps a card saved after a double click on its save button, and unsaves on a slower second click', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openFeed(page);
+    const title = await currentTitle(page);
+    const card = cardTitled(page, title);
+    await card.getByTestId('save-button').dblclick();
+    await card.getByRole('button', SAVED).waitFor();
+    // Long enough for the saved list to have been written twice, had the second click counted.
+    await page.waitForTimeout(700);
+    await expect(card.getByRole('button', SAVED).count()).resolves.toBe(1);
+    expect((await savedList(page)).map((record) => record.title)).toEqual([title]);
+
+    await card.getByRole('button', SAVED).click();
+    await card.getByRole('button', SAVE).waitFor();
+    await waitUntil(async () => (await savedList(page)).length === 0, 'the emptied saved list');
+    await context.close();
+  });
+
+  it.each([
+    {
+      way: 'the app’s back button',
+      shot: 'app',
+      goBack: (page: Page) => page.getByRole('button', BACK).click(),
+    },
+    {
+      way: 'the browser’s back',
+      shot: 'browser',
+      goBack: (page: Page) => page.goBack().then(() => undefined),
+    },
+  ])('comes back from the reader by $way on the card that was read', async ({ shot, goBack }) => {
+    const { context, page } = await newPhonePage(browser);
+    await openFeed(page);
+    for (let card = 1; card <= 4; card += 1) {
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, CARD_HEIGHT);
+      await waitForScrollTop(page, card * CARD_HEIGHT);
+    }
+    const title = await currentTitle(page);
+    await cardTitled(page, title).getByRole('button', READ).click();
+    await page.getByTestId('article-reader').waitFor();
+    await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(title);
+    // Once the reader has faded in, the stack hides the feed beneath it.
+    await page.waitForTimeout(600);
+
+    await goBack(page);
+    await page.getByTestId('article-reader').waitFor({ state: 'detached' });
+    // Whatever the hidden scroller did on its way back, it rests on the card that was read.
+    await page.waitForTimeout(600);
+    console.log('TOP', await page.evaluate(() => window.feedScroller()));
+    await waitForScrollTop(page, 4 * CARD_HEIGHT);
+    await expect(currentTitle(page)).resolves.toBe(title);
+    expect((await cardBox(page))?.top).toBe(0);
+    await screenshot(page, `feed-back-from-reader-${shot}`);
+
+    // And the remembered place is the one the feed goes on from.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, CARD_HEIGHT);
+    await waitForScrollTop(page, 5 * CARD_HEIGHT);
     await context.close();
   });
 

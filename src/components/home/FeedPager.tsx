@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewabilityConfig } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewabilityConfig } from 'react-native';
 
 import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
 import { keyboardRegionProps, usePagerKeys, type PagerMove } from '@/platform/keyboard';
@@ -10,6 +10,8 @@ import { useTranslations } from '@/state/language/useTranslations';
 
 import { ArticleCard } from './ArticleCard';
 import { ArticleCardSkeleton } from './ArticleCardSkeleton';
+import { HIDDEN_PAGER_KEEPS_OFFSET } from './hiddenPager';
+import { createPlaceKeeper } from './placeKeeper';
 import { useAskAgainAtEnd } from './useAskAgainAtEnd';
 
 export interface FeedPagerProps {
@@ -92,15 +94,34 @@ export function FeedPager({
   const [current, setCurrent] = useState(firstIndex);
   // Where the keyboard last sent the pager, ahead of the visibility report that follows.
   const target = useRef(firstIndex);
+  // Back in sight, the pager goes straight to the card it showed, without a visible scroll. By
+  // offset, at once: the list's own way to an index takes several frames and stops at the end of
+  // the content it has measured, which may still be short of the card.
+  const [keeper] = useState(() =>
+    createPlaceKeeper({ place: firstIndex, waitForReport: !HIDDEN_PAGER_KEEPS_OFFSET }),
+  );
+  const sendTo = useCallback(
+    (index: number | null) => {
+      if (index !== null) list.current?.scrollToOffset({ offset: index * height, animated: false });
+    },
+    [height],
+  );
   const onViewableItemsChanged = useFirstVisibleIndex(
     useCallback(
       (index: number) => {
+        const { taken, sendTo: back } = keeper.report(index);
+        sendTo(back);
+        if (!taken) return;
         target.current = index;
         setCurrent(index);
         setScrollIndex(index);
       },
-      [setScrollIndex],
+      [keeper, sendTo, setScrollIndex],
     ),
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => sendTo(keeper.setHeight(event.nativeEvent.layout.height)),
+    [keeper, sendTo],
   );
 
   const count = articles.length;
@@ -109,9 +130,10 @@ export function FeedPager({
     (to: PagerMove) => {
       const index = pageAfterMove(to, target.current, count);
       target.current = index;
+      keeper.moveTo(index);
       list.current?.scrollToIndex({ index, animated: true });
     },
-    [count],
+    [count, keeper],
   );
 
   const keys = usePagerKeys({ axis: 'vertical', rtl: false, onMove: move, focusAfter: 'pager' });
@@ -131,7 +153,7 @@ export function FeedPager({
   );
 
   return (
-    <View style={styles.list} {...keyboardRegionProps(label)} {...keys}>
+    <View style={styles.list} onLayout={onLayout} {...keyboardRegionProps(label)} {...keys}>
       <FlashList
         ref={list}
         testID="feed-pager"

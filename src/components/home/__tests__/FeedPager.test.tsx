@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type { Article } from '@/services/wikipedia/types';
 
@@ -93,6 +94,41 @@ describe('FeedPager', () => {
     expect(list().onViewableItemsChanged).toBe(report);
     act(() => report({ viewableItems: [token(4, a)], changed: [] }));
     expect(setScrollIndex).toHaveBeenCalledWith(4);
+  });
+
+  it('keeps its card while hidden under another screen, and goes straight back to it', () => {
+    const { props, list } = renderPager();
+    act(() => jest.runOnlyPendingTimers());
+    const report = (index: number) =>
+      act(() =>
+        list().onViewableItemsChanged({
+          viewableItems: [token(index, props.articles[index]!)],
+          changed: [],
+        }),
+      );
+    const measure = (height: number) =>
+      fireEvent(screen.UNSAFE_getByType(FlashList), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    const setScrollIndex = props.setScrollIndex as jest.Mock;
+    const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
+    report(4);
+    expect(setScrollIndex).toHaveBeenLastCalledWith(4);
+    setScrollIndex.mockClear();
+    scrollTo.mockClear();
+
+    measure(0);
+    // A hidden scroller reads 0 and reports its first card.
+    report(0);
+    expect(setScrollIndex).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    measure(HEIGHT);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 4 * HEIGHT, animated: false });
+    // Then the user's own scrolling counts again.
+    report(3);
+    expect(setScrollIndex).toHaveBeenCalledWith(3);
   });
 
   it('shows a placeholder card after the cards while more are loading', () => {
