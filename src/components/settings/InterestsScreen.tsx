@@ -43,7 +43,7 @@ function InterestTile({ category, label, selected, palette, dark, onPress }: Til
       onPress={onPress}
       pressedColor={selected ? PRESSED_SELECTED : PRESSED}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       style={[
         styles.tile,

@@ -33,7 +33,7 @@ export function LanguageRow({ label, lang, detail, selected, palette, onPress }:
       onPress={onPress}
       pressedColor={selected ? PRESSED_SELECTED : PRESSED}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       {...partLanguageProps(lang, isRtl)}
       style={[
