@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { BottomSheetItem } from '@/components/ui/BottomSheetItem';
+import { DECORATIVE_IMAGE } from '@/components/ui/imageProps';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
@@ -33,6 +34,11 @@ export const LONG_PRESS_MS = 400;
 const GRADIENT = ['transparent', 'rgba(0,0,0,0.8)'] as const;
 const DELETE_RED = '#ef4444';
 const MENU_SLOP = 8;
+const HIDDEN_FROM_SCREEN_READERS = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
 /**
  * The addresses a card draws, by the rule of the feed card and the reader: a web address, or an
@@ -105,7 +111,7 @@ export const LibraryCard = memo(function LibraryCard({
             contentFit="cover"
             cachePolicy="memory-disk"
             onError={onImageError}
-            accessible={false}
+            {...DECORATIVE_IMAGE}
           />
         ) : null}
         <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
@@ -118,14 +124,19 @@ export const LibraryCard = memo(function LibraryCard({
           delayLongPress={LONG_PRESS_MS}
           // The card's rounded corners clip whatever is drawn outside it.
           {...INSET_FOCUS_RING}
-          style={styles.press}
-        >
+          style={StyleSheet.absoluteFill}
+        />
+        {/* Drawn over the button rather than inside it: a control must be named by all the text
+            shown inside it, and this one is named by the title alone. Touches pass through. */}
+        <View style={styles.texts}>
           <View style={styles.bottom}>
             <Text
               numberOfLines={2}
               ellipsizeMode="tail"
               // Saved from any edition: the title is in that edition's language.
               lang={editionOfPageLink(article.wikiUrl)}
+              // The button beneath already says it.
+              {...HIDDEN_FROM_SCREEN_READERS}
               style={styles.title}
             >
               {article.title}
@@ -139,7 +150,7 @@ export const LibraryCard = memo(function LibraryCard({
               <Text style={styles.label}>{article.category.label}</Text>
             </View>
           </View>
-        </TouchBackground>
+        </View>
         <TouchScale
           testID="library-card-menu"
           accessibilityLabel={texts.library.moreOptions}
@@ -177,7 +188,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: CARD_COLORS.skeleton,
   },
-  press: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  texts: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', pointerEvents: 'none' },
   bottom: { padding: 12 },
   title: {
     color: CARD_COLORS.text,

@@ -273,8 +273,10 @@ describe('LibraryCard title', () => {
       { ...spanish!, wikiUrl: 'https://es.wikipedia.org/wiki/Article_2' },
       { ...unknown!, wikiUrl: 'https://example.org/wiki/Article_1' },
     ]);
-    expect(screen.getByText('Article 2')).toHaveProp('lang', 'es');
-    expect(screen.getByText('Article 1')).not.toHaveProp('lang');
+    // The titles are hidden from screen readers: the cards' buttons say them.
+    const title = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+    expect(title('Article 2')).toHaveProp('lang', 'es');
+    expect(title('Article 1')).not.toHaveProp('lang');
     expect(screen.getAllByText('Science')[0]).not.toHaveProp('lang');
   });
 });
