@@ -93,8 +93,10 @@ export function UpdateModal({ updateInfo, visible, onDismiss }: UpdateModalProps
   if (updateInfo === null) return null;
   const running = buildSettings.version || FALLBACK_VERSION;
 
+  const dialog = dialogProps(strings.title);
   return (
     <Modal
+      {...dialog.layer}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -103,10 +105,7 @@ export function UpdateModal({ updateInfo, visible, onDismiss }: UpdateModalProps
     >
       {/* A tap on the dimmed area does nothing: only the buttons and the back action dismiss. */}
       <View style={styles.backdrop}>
-        <View
-          {...dialogProps(strings.title)}
-          style={[styles.card, { backgroundColor: palette.card }]}
-        >
+        <View {...dialog.panel} style={[styles.card, { backgroundColor: palette.card }]}>
           <View style={styles.header}>
             <View style={[styles.tile, { backgroundColor: palette.primary }]}>
               <MaterialIcon name="system_update" color={palette.primaryForeground} />
