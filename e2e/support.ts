@@ -245,8 +245,8 @@ export async function goOffline(context: BrowserContext, page: Page): Promise<vo
  * document itself reports offline. Some Chromium releases (Debian's 150) start a document loaded
  * under offline emulation with `navigator.onLine` true and keep it so, firing no event, until the
  * emulation changes: the emulation is then switched off and on again, which the page hears as
- * going offline. Before that, the network is open for a moment: flows that load offline have no
- * server to reach, or hold their requests. A context that was online goes offline at the commit.
+ * going offline. The switch opens the network for a moment, so a flow that loads offline has no
+ * server left to reach or holds its requests. A context that was online goes offline at the commit.
  */
 export async function loadOffline(
   context: BrowserContext,
