@@ -9,5 +9,3 @@ export type { FeedController, FeedControllerDeps, FeedState, FeedView } from './
 export { homeFeed, useHomeArticles } from './useHomeArticles';
 export { startFirstBatch } from './startFirstBatch';
 export type { HomeArticles, HomeArticlesOptions } from './useHomeArticles';
-export { useNetworkStatus } from './useNetworkStatus';
-export type { NetworkStatus } from './useNetworkStatus';

@@ -8,7 +8,7 @@ import {
   UPDATE_CACHE_PERIOD_MS,
   type UpdateInfo,
 } from '@/services/remoteConfig';
-import { fakeReachability } from '@/state/feed/__tests__/fakes';
+import { fakeConnectivity } from '@/state/network/__tests__/fakes';
 
 import { useUpdateChecker } from '../useUpdateChecker';
 
@@ -57,9 +57,9 @@ function setup({
     machine: () => null,
   });
   const lookups = jest.fn(fetchUpdateInfo);
-  const net = fakeReachability();
+  const net = fakeConnectivity();
   const hook = renderHook(() =>
-    useUpdateChecker({ fetchUpdateInfo: lookups, version, reachability: net.source }),
+    useUpdateChecker({ fetchUpdateInfo: lookups, version, connectivity: net.store }),
   );
   const settled = () => waitFor(() => expect(hook.result.current.isChecking).toBe(false));
   return { hook, net, memory, touched, fetchWithTimeout, lookups, settled };
