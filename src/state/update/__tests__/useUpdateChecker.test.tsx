@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
+import type { Reachability } from '@/platform/network';
 import type { HttpResponse, KeyValueStore } from '@/platform/types';
 import {
   createReleaseLookup,
@@ -175,6 +176,23 @@ describe('useUpdateChecker', () => {
       await t.settled();
       expect(t.lookups).toHaveBeenCalledTimes(before + 1);
       expect(t.hook.result.current.showUpdateModal).toBe(true);
+    });
+
+    it.each<[string, Reachability[], number]>([
+      ['connected, then undecided', [true, null], 0],
+      ['connected, undecided, connected again', [true, null, true], 1],
+      ['offline, then connected', [false, true], 1],
+      ['offline, undecided, connected', [false, null, true], 2],
+      ['offline, then undecided, then offline again', [false, null, false], 1],
+    ])('after readings %s, the lookups that follow', async (_case, readings, lookups) => {
+      const t = setup({ respond: down });
+      await t.settled();
+      const before = t.lookups.mock.calls.length;
+      for (const reading of readings) {
+        act(() => t.net.notify(reading));
+        await t.settled();
+      }
+      expect(t.lookups).toHaveBeenCalledTimes(before + lookups);
     });
 
     it.each<[string, Parameters<typeof setup>[0]]>([
