@@ -12,7 +12,6 @@ import { ArticleCard } from './ArticleCard';
 import { ArticleCardSkeleton } from './ArticleCardSkeleton';
 import { HIDDEN_PAGER_KEEPS_OFFSET } from './hiddenPager';
 import { createPlaceKeeper } from './placeKeeper';
-import { useAskAgainAtEnd } from './useAskAgainAtEnd';
 
 export interface FeedPagerProps {
   articles: readonly Article[];
@@ -125,7 +124,6 @@ export function FeedPager({
   );
 
   const count = articles.length;
-  useAskAgainAtEnd({ atEnd: current === count - 1, loadingMore, count, loadMore });
   const move = useCallback(
     (to: PagerMove) => {
       const index = pageAfterMove(to, target.current, count);
