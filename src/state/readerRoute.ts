@@ -1,8 +1,7 @@
 import { DEFAULT_LANGUAGE, isContentLanguage, type ContentLanguage } from '@/content/languages';
-import { files } from '@/platform/files';
 import { isWebAddress } from '@/platform/links';
 import { isWebImageAddress } from '@/services/imageAddress';
-import { IMAGE_DIRECTORY_NAME } from '@/services/imageCache/imageCache';
+import { imageCache } from '@/services/imageCache';
 import { isPageId } from '@/services/pageId';
 import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import type { Article } from '@/services/wikipedia/types';
@@ -50,15 +49,9 @@ export function readerParamsFor(article: ArticleLike): ReaderParams {
   return params;
 }
 
-/** An image file of this app's image cache: the image directory, a page id and ".jpg". */
-export function isLocalImageAddress(url: string): boolean {
-  const directory = files.documentDirectory;
-  if (directory === null) return false;
-  const prefix = directory + IMAGE_DIRECTORY_NAME;
-  return url.startsWith(prefix) && /^[1-9]\d{0,15}\.jpg$/.test(url.slice(prefix.length));
-}
-
-const isImageAddress = (url: string): boolean => isWebImageAddress(url) || isLocalImageAddress(url);
+/** A web address, or an image file of this app's image cache. */
+const isImageAddress = (url: string): boolean =>
+  isWebImageAddress(url) || imageCache.isImageFile(url);
 
 /**
  * The values as the reader may use them. A stored record or an answer of the network may hold

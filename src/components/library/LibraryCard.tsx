@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
@@ -15,16 +15,15 @@ import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
 import { copyText } from '@/platform/clipboard';
 import { INSET_FOCUS_RING } from '@/platform/keyboard';
-import { isWebImageAddress } from '@/services/imageAddress';
-import { getLocalImagePath, hasLocalImage } from '@/services/imageCache';
 import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import { useTranslations } from '@/state/language/useTranslations';
 import type { SavedArticle } from '@/state/library';
-import { isLocalImageAddress } from '@/state/readerRoute';
 import { useDebouncePress } from '@/state/useDebouncePress';
 
 export interface LibraryCardProps {
   article: SavedArticle;
+  /** The address the card draws the image from, as the library settled it; none draws no image. */
+  image: string | undefined;
   width: number;
   onPress: () => void;
   onDelete: () => void;
@@ -41,54 +40,28 @@ const HIDDEN_FROM_SCREEN_READERS = {
 } as const;
 
 /**
- * The addresses a card draws, by the rule of the feed card and the reader: a web address, or an
- * image file of this app's image cache. A stored record may hold anything (file:///etc/passwd, a
- * javascript: address); anything else counts as no image.
- */
-const drawable = (address: string | undefined): string | undefined =>
-  address && (isWebImageAddress(address) || isLocalImageAddress(address)) ? address : undefined;
-
-/**
  * One saved article in the library grid: its image under a shade, the title and category, a menu
  * button and the sheet with copy-link and delete.
  */
 export const LibraryCard = memo(function LibraryCard({
   article,
+  image,
   width,
   onPress,
   onDelete,
 }: LibraryCardProps) {
   const texts = useTranslations();
-  const { pageid } = article;
-  const localImageUrl = drawable(article.localImageUrl);
-  const imageUrl = isWebImageAddress(article.imageUrl) ? article.imageUrl : undefined;
-  const [source, setSource] = useState(() => localImageUrl ?? imageUrl);
+  // The library gives a record's image address only when it is a web address.
+  const { imageUrl } = article;
+  // The image that failed to load; the card then draws the network address.
+  const [failed, setFailed] = useState<string>();
+  const source = image !== undefined && image === failed ? imageUrl : image;
   const [sheetShown, setSheetShown] = useState(false);
   const press = useDebouncePress(onPress);
 
-  useEffect(() => {
-    // The file may be in place before the record has its address.
-    if (localImageUrl) {
-      setSource(localImageUrl);
-      return;
-    }
-    let live = true;
-    hasLocalImage(pageid).then(
-      (found) => {
-        if (live) setSource((found ? drawable(getLocalImagePath(pageid)) : undefined) ?? imageUrl);
-      },
-      () => {
-        if (live) setSource(imageUrl);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pageid, localImageUrl, imageUrl]);
-
   // One fall-back to the network address; when that fails too, the black card shows.
   const onImageError = () => {
-    if (source !== imageUrl) setSource(imageUrl);
+    if (source !== imageUrl) setFailed(image);
   };
 
   const copyLink = async () => {
