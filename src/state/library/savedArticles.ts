@@ -1,6 +1,7 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { systemClock } from '@/platform/clock';
 import { createOrderedQueue } from '@/platform/orderedQueue';
+import { isPlainObject, type PlainObject } from '@/platform/plainObject';
 import { isStoredValueNotText, keyValueStore } from '@/platform/storage';
 import type { Clock, KeyValueStore } from '@/platform/types';
 import { imageCache } from '@/services/imageCache';
@@ -62,10 +63,6 @@ const UNREADABLE_KEY = STORAGE_KEYS.SAVED_ARTICLES_UNREADABLE;
 /** One element of the stored array: a record, or whatever else the array held. */
 type Entry = unknown;
 
-type Members = Readonly<Record<string, unknown>>;
-
-const isObject = (value: unknown): value is Members =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const absentOr = (value: unknown, test: (value: unknown) => boolean): boolean =>
   value === undefined || test(value);
@@ -75,7 +72,7 @@ const absentOr = (value: unknown, test: (value: unknown) => boolean): boolean =>
  * type. Anything else in the stored array is carried along untouched and never shown.
  */
 export function isSavedArticle(entry: Entry): entry is SavedArticle {
-  if (!isObject(entry)) return false;
+  if (!isPlainObject(entry)) return false;
   const { category } = entry;
   return (
     isPageId(entry.pageid) &&
@@ -85,9 +82,9 @@ export function isSavedArticle(entry: Entry): entry is SavedArticle {
     isText(entry.wikiUrl) &&
     absentOr(entry.extract, isText) &&
     absentOr(entry.imageUrl, isText) &&
-    absentOr(entry.thumbnail, isObject) &&
+    absentOr(entry.thumbnail, isPlainObject) &&
     absentOr(entry.localImageUrl, isText) &&
-    isObject(category) &&
+    isPlainObject(category) &&
     isText(category.id) &&
     isText(category.label) &&
     isText(category.icon) &&
@@ -187,7 +184,7 @@ function sameJson(a: unknown, b: unknown, depth = 0): boolean {
   );
 }
 
-const isObjectOrArray = (value: unknown): value is Members =>
+const isObjectOrArray = (value: unknown): value is PlainObject =>
   typeof value === 'object' && value !== null;
 
 /** A stored record's identity in the list: its page id and its time of saving. */
