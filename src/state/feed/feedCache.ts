@@ -1,3 +1,4 @@
+import { createEmitter } from '@/platform/emitter';
 import type { Article } from '@/services/wikipedia/types';
 
 /** A callback of one open feed, told when the cache has been cleared. */
@@ -20,7 +21,7 @@ const EMPTY = EMPTY_FEED_CACHE;
 // again finds its articles and position as it left them. Lists are replaced, never changed in
 // place, so a holder may keep a list it was handed.
 let cache: FeedCacheRecord = EMPTY;
-const syncListeners = new Set<FeedSyncListener>();
+const syncListeners = createEmitter();
 
 /** The whole record; the same object until something in it changes. */
 export function readFeedCache(): FeedCacheRecord {
@@ -55,15 +56,11 @@ export function storeLoadedArticles(articles: readonly Article[]): void {
 
 /** Adds an open feed's callback; the returned function removes it. */
 export function addFeedSyncListener(listener: FeedSyncListener): () => void {
-  syncListeners.add(listener);
-  return () => {
-    syncListeners.delete(listener);
-  };
+  return syncListeners.subscribe(listener);
 }
 
 /** Empties the feed and makes every open feed reload. */
 export function clearHomeCache(): void {
   cache = EMPTY;
-  // A copy, so a listener that removes itself does not change this round.
-  for (const listener of [...syncListeners]) listener();
+  syncListeners.emit();
 }

@@ -1,5 +1,6 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { systemClock } from '@/platform/clock';
+import { createEmitter } from '@/platform/emitter';
 import { createOrderedQueue } from '@/platform/orderedQueue';
 import { isPlainObject, type PlainObject } from '@/platform/plainObject';
 import { isStoredValueNotText, keyValueStore } from '@/platform/storage';
@@ -222,7 +223,7 @@ export function createSavedArticleStore({
   clock,
 }: SavedArticleStoreDeps): SavedArticleStore {
   let cache: SavedArticle[] = [];
-  const listeners: LibraryListener[] = [];
+  const listeners = createEmitter<SavedArticle[]>();
 
   // Records by their identity in the list, as last settled, and the image each one draws.
   let settled = new Map<string, Settled>();
@@ -241,7 +242,7 @@ export function createSavedArticleStore({
 
   const tell = (list: SavedArticle[]): void => {
     cache = list;
-    for (const listener of [...listeners]) listener(list);
+    listeners.emit(list);
   };
 
   /**
@@ -427,13 +428,7 @@ export function createSavedArticleStore({
       return imageSources.get(record);
     },
 
-    addListener: (listener) => {
-      listeners.push(listener);
-      return () => {
-        const index = listeners.indexOf(listener);
-        if (index >= 0) listeners.splice(index, 1);
-      };
-    },
+    addListener: (listener) => listeners.subscribe(listener),
 
     notifyListeners: (list) => tell(settle(list)),
 
