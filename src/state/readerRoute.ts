@@ -148,10 +148,24 @@ export function readReaderAddress(raw: RawParams): ReaderAddress | null {
   return { pageid, edition };
 }
 
+/**
+ * The page id of an address that names no edition at all, as the web build's reader addresses
+ * did before they carried one: such an address can still open a saved article, since a saved
+ * record knows its own edition, but it is never fetched.
+ */
+function pageIdWithoutEdition(raw: RawParams): number | null {
+  if (raw[EDITION_PARAM] !== undefined) return null;
+  const id = firstOf(raw[PAGE_ID_PARAM]);
+  if (typeof id !== 'string' || !/^[1-9]\d{0,15}$/.test(id)) return null;
+  const pageid = Number(id);
+  return isPageId(pageid) ? pageid : null;
+}
+
 /** What the reader's address leads to. */
 export type ReaderRoute =
   | { kind: 'handedOver'; address: ReaderAddress; params: ReaderParams }
   | { kind: 'lookUp'; address: ReaderAddress }
+  | { kind: 'savedOnly'; pageid: number }
   | { kind: 'none' };
 
 /**
@@ -161,7 +175,10 @@ export type ReaderRoute =
  */
 export function resolveReaderRoute(raw: RawParams): ReaderRoute {
   const address = readReaderAddress(raw);
-  if (address === null) return { kind: 'none' };
+  if (address === null) {
+    const pageid = pageIdWithoutEdition(raw);
+    return pageid === null ? { kind: 'none' } : { kind: 'savedOnly', pageid };
+  }
   const params = handedOver.get(handOffKey(address));
   return params ? { kind: 'handedOver', address, params } : { kind: 'lookUp', address };
 }
