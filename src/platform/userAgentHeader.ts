@@ -1,2 +1,2 @@
-/** Native clients may set the User-Agent header themselves. */
-export const USER_AGENT_HEADER = 'User-Agent';
+/** The header that carries the app's user agent: native clients set User-Agent themselves. */
+export const USER_AGENT_HEADER: string | null = 'User-Agent';

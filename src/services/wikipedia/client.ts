@@ -18,8 +18,11 @@ export interface WikipediaClientDeps {
   store: KeyValueStore;
   random: RandomSource;
   userAgent: string;
-  /** 'User-Agent' natively; browsers only let scripts send 'Api-User-Agent'. */
-  userAgentHeader: string;
+  /**
+   * 'User-Agent' natively; null in the browser, where the requests stay simple (no header of the
+   * app's own, so no CORS preflight).
+   */
+  userAgentHeader: string | null;
   /** Base address of an edition, with "{lang}" standing for its language code. */
   editionBaseUrl: string;
   /** The most of one answer that is read; a longer one counts as no answer. */
@@ -84,7 +87,9 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
     maxAnswerBytes = MAX_ENCYCLOPEDIA_ANSWER_BYTES,
   } = deps;
   const preferences = createPreferences(store);
-  const headers = { [userAgentHeader]: deps.userAgent || DEFAULT_USER_AGENT };
+  const headers: Record<string, string> = userAgentHeader
+    ? { [userAgentHeader]: deps.userAgent || DEFAULT_USER_AGENT }
+    : {};
 
   const editionUrl = (language: string) => editionBaseUrl.split('{lang}').join(language);
 

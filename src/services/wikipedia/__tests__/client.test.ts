@@ -1,6 +1,8 @@
 import { getCategoryById } from '@/content/categories';
 import { createMemoryStore } from '@/platform/storage/serialStore';
-import type { HttpClient } from '@/platform/types';
+import type { HttpClient, HttpRequestInit } from '@/platform/types';
+import { USER_AGENT_HEADER as NATIVE_HEADER } from '@/platform/userAgentHeader';
+import { USER_AGENT_HEADER as WEB_HEADER } from '@/platform/userAgentHeader.web';
 
 import { createWikipediaClient } from '../client';
 
@@ -196,5 +198,44 @@ describe('fetchArticleByPageId on answers of the wrong shape', () => {
     expect(await clientAnswering(page({}), status).fetchArticleByPageId(7, 'en')).toEqual({
       kind: 'unreachable',
     });
+  });
+});
+
+// In the browser any header the script sets beyond the CORS-safelisted ones makes each request to
+// the encyclopedia's origin wait for a preflight first: the web twin sends none.
+describe('request headers of each platform', () => {
+  it.each([
+    {
+      platform: 'native',
+      header: NATIVE_HEADER,
+      userAgent: 'Custom/3.1',
+      sent: { 'User-Agent': 'Custom/3.1' },
+    },
+    {
+      platform: 'native',
+      header: NATIVE_HEADER,
+      userAgent: '',
+      sent: { 'User-Agent': 'Lirva/1.0' },
+    },
+    { platform: 'web', header: WEB_HEADER, userAgent: 'Custom/3.1', sent: {} },
+  ])('$platform with user agent $userAgent sends $sent', async ({ header, userAgent, sent }) => {
+    const seen: (HttpRequestInit | undefined)[] = [];
+    const http: HttpClient = async (_url, init) => {
+      seen.push(init);
+      return { status: 200, ok: true, text: async () => '{}' };
+    };
+    const client = createWikipediaClient({
+      http,
+      store: createMemoryStore(),
+      random: () => 0,
+      userAgent,
+      userAgentHeader: header,
+      editionBaseUrl: 'https://{lang}.wikipedia.org',
+    });
+    await client.searchArticles('History', 'en');
+    await client.fetchArticleByTitle('Comets', 'en', null);
+    await client.fetchArticleByPageId(7, 'en');
+    expect(seen).toHaveLength(3);
+    for (const init of seen) expect(init?.headers ?? {}).toEqual(sent);
   });
 });
