@@ -22,11 +22,9 @@ import { median, ratiosOf, rotatedRuns, type Figure } from './figures';
 import { startServerProcess, type ServerProcess } from './processes';
 import { bundleParts, fullFontBytes, ownFontBytes } from './bytes';
 import { buildBlankApp, buildLirva, bytesUnder, type BareBatch } from './webApps';
+import { HELLO, TITLE, VIEWPORT, watchFor } from './startPages';
 
-const VIEWPORT = { width: 390, height: 844 };
 const CARD_HEIGHT = VIEWPORT.height - 70;
-const TITLE = '[data-testid="article-title"]';
-const HELLO = '[data-testid="hello"]';
 const SAVED_COUNT = 1000;
 const SAVED_TEXT_BYTES = 20 * 1024;
 
@@ -104,28 +102,6 @@ const SEED_PAGE = `<!doctype html><meta charset="utf-8"><script>
   window.seeded = true;
 })();
 </script>`;
-
-declare global {
-  interface Window {
-    /** When the watched element first showed text: in the DOM, and at the next frame. */
-    shown?: { inDom: number; painted: number };
-    seeded?: boolean;
-  }
-}
-
-/** Runs in the page before its own scripts: notes when an element matching `selector` shows text. */
-function watchFor(selector: string): void {
-  const observer = new MutationObserver(() => {
-    const element = document.querySelector(selector);
-    if (!element || !element.textContent?.trim()) return;
-    const inDom = performance.now();
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.shown = { inDom, painted: performance.now() };
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
 
 interface Timeline {
   shown: number;

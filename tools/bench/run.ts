@@ -10,6 +10,7 @@ import { format, resolveConfig } from 'prettier';
 
 import { formatMarkdown, formatTable, median, type Figure } from './figures';
 import { benchColdStart } from './coldStart.bench';
+import { benchDeployed } from './deployed.bench';
 import { benchLibrary } from './library.bench';
 import { benchNetwork } from './network.bench';
 import { benchReader } from './reader.bench';
@@ -33,6 +34,11 @@ const GROUPS: Group[] = [
     name: 'network',
     what: 'feed batches on loopback and under the phone model',
     run: (quick) => benchNetwork(quick ? 3 : 7),
+  },
+  {
+    name: 'deployed',
+    what: 'first and repeat visits under 150 and 400 ms, the encyclopedia over HTTPS and HTTP/2',
+    run: (quick) => benchDeployed(quick ? 2 : 7),
   },
   { name: 'text', what: 'text clean-up on 1 MB and 2 MB', run: benchText },
   { name: 'reader', what: "the reader's page model on 1 MB and 2 MB", run: benchReader },

@@ -348,7 +348,7 @@ function extractAsHtml(extract: string): string {
 function pageOf(
   article: CorpusArticle,
   params: Record<string, string>,
-  host: string,
+  origin: string,
 ): Record<string, unknown> {
   const props = new Set((params.prop ?? '').split('|'));
   const thumbSize = intParam(params.pithumbsize, 50, 1, 10000);
@@ -362,7 +362,7 @@ function pageOf(
     // Page images fit the thumbnail into a square of the asked size, never enlarging.
     const scale = Math.min(1, thumbSize / Math.max(size.width, size.height));
     page.thumbnail = {
-      source: `http://${host}/images/${encodeURIComponent(article.image)}`,
+      source: `${origin}/images/${encodeURIComponent(article.image)}`,
       width: Math.round(size.width * scale),
       height: Math.round(size.height * scale),
     };
@@ -375,7 +375,7 @@ function pageAnswer(
   ed: Edition,
   params: Record<string, string>,
   cors: boolean,
-  host: string,
+  origin: string,
 ): Answer {
   if (params.titles !== undefined && params.pageids !== undefined) {
     return json(
@@ -387,7 +387,7 @@ function pageAnswer(
       cors,
     );
   }
-  if (params.pageids !== undefined) return pageIdsAnswer(ed, params, cors, host);
+  if (params.pageids !== undefined) return pageIdsAnswer(ed, params, cors, origin);
   const asked = (params.titles ?? '').split('|').filter((t) => t !== '');
   if (asked.length === 0) return json({ batchcomplete: '' }, params, cors);
 
@@ -416,7 +416,7 @@ function pageAnswer(
       pages[String(missingKey--)] = { ns: 0, title, missing: '' };
       continue;
     }
-    pages[String(article.pageid)] = pageOf(article, params, host);
+    pages[String(article.pageid)] = pageOf(article, params, origin);
   }
 
   return json(
@@ -438,7 +438,7 @@ function pageIdsAnswer(
   ed: Edition,
   params: Record<string, string>,
   cors: boolean,
-  host: string,
+  origin: string,
 ): Answer {
   const asked = (params.pageids ?? '').split('|').filter((id) => id !== '');
   if (asked.length === 0) return json({ batchcomplete: '' }, params, cors);
@@ -454,7 +454,7 @@ function pageIdsAnswer(
   for (const id of asked) {
     const pageid = Number.parseInt(id, 10);
     const article = ed.byId.get(pageid);
-    pages[String(pageid)] = article ? pageOf(article, params, host) : { pageid, missing: '' };
+    pages[String(pageid)] = article ? pageOf(article, params, origin) : { pageid, missing: '' };
   }
   return json({ batchcomplete: '', query: { pages } }, params, cors);
 }
@@ -595,7 +595,7 @@ function route(
       answer: (req, p) => {
         const cors = p.origin === '*';
         if (isSearch) return searchAnswer(edition(lang, options().corpus), p, options(), cors);
-        if (isPage) return pageAnswer(edition(lang, options().corpus), p, cors, hostOf(req));
+        if (isPage) return pageAnswer(edition(lang, options().corpus), p, cors, originOf(req));
         return json(
           apiError('unsupported', 'This encyclopedia answers searches and page extracts only.'),
           p,
@@ -619,11 +619,14 @@ function route(
   return null;
 }
 
-function hostOf(req: http.IncomingMessage): string {
-  const host = req.headers.host;
-  if (host) return host;
+/** The address the request reached, as images are addressed: over TLS and HTTP/2 too. */
+function originOf(req: http.IncomingMessage): string {
+  const scheme = 'encrypted' in req.socket && req.socket.encrypted ? 'https' : 'http';
+  // HTTP/2 names the host in its ':authority' pseudo-header instead of Host.
+  const named = req.headers.host ?? req.headers[':authority'];
+  if (typeof named === 'string' && named) return `${scheme}://${named}`;
   const address = req.socket.address();
-  return 'port' in address ? `${HOST}:${address.port}` : HOST;
+  return `${scheme}://${'port' in address ? `${HOST}:${address.port}` : HOST}`;
 }
 
 function paramsOf(search: URLSearchParams): Record<string, string> {
