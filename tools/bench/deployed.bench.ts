@@ -6,7 +6,9 @@
 // - A repeat visit with the shell kept by the service worker, against its loopback start plus two
 //   round trips (one search, one page fetch).
 // - The same build with an Api-User-Agent header added to every encyclopedia request, against the
-//   build as it is: what a CORS preflight costs.
+//   build as it is: what a CORS preflight costs. DevTools' latency emulation lets preflights
+//   through at once, so the encyclopedia holds each back by the same latency, as a round trip on
+//   a network would.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -110,6 +112,7 @@ async function visits(
   url: string,
   latencyMs: number,
   withHeader: boolean,
+  holdPreflights: (ms: number) => void,
 ): Promise<Visits> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   try {
@@ -117,16 +120,35 @@ async function visits(
     await context.addInitScript('window.__name = (fn) => fn;');
     if (withHeader) await context.addInitScript(addHeaderToApiRequests, CUSTOM_HEADER);
     await context.addInitScript(watchFor, TITLE);
+    holdPreflights(latencyMs);
     const first = await open(context, url, latencyMs);
+    holdPreflights(0);
     // The worker registers once a page has loaded and is idle, and keeps the shell; a tab left
     // open without added latency waits until it controls the page, as a visit that stayed would.
     const kept = await context.newPage();
     await kept.goto(url, { waitUntil: 'commit' });
-    await kept.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    try {
+      await kept.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60_000,
+        polling: 100,
+      });
+    } catch (error) {
+      const state = await kept.evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration();
+        return JSON.stringify({
+          ready: document.readyState,
+          active: r?.active?.state,
+          installing: r?.installing?.state,
+          waiting: r?.waiting?.state,
+          title: document.querySelector('[data-testid="article-title"]')?.textContent,
+        });
+      });
+      throw new Error(`no kept shell at ${latencyMs} ms, header ${withHeader}: ${state}`, {
+        cause: error,
+      });
+    }
     await kept.close();
+    holdPreflights(latencyMs);
     const repeat = await open(context, url, latencyMs);
     return { first, repeat };
   } finally {
@@ -166,7 +188,8 @@ export async function benchDeployed(rounds = 7): Promise<Figure[]> {
     const b = browser;
     const url = app.found;
     // Warm the servers and the browser once; every measured visit starts in a fresh context.
-    const warm = await visits(b, url, 0, false);
+    const hold = (ms: number) => encyclopedia.tell(`preflight ${ms}`);
+    const warm = await visits(b, url, 0, false, hold);
     if (warm.first.protocol !== 'h2') {
       throw new Error(`the encyclopedia answered over ${warm.first.protocol || 'nothing'}, not h2`);
     }
@@ -177,7 +200,7 @@ export async function benchDeployed(rounds = 7): Promise<Figure[]> {
     await rotatedRuns(
       rounds,
       cases.map((entry) => async () => {
-        const found = await visits(b, url, entry.latencyMs, entry.withHeader);
+        const found = await visits(b, url, entry.latencyMs, entry.withHeader, hold);
         entry.runs.push(found);
         return found.first.shown;
       }),
@@ -207,7 +230,7 @@ export async function benchDeployed(rounds = 7): Promise<Figure[]> {
             name: `${visit} visit, ${latencyMs} ms, with an ${CUSTOM_HEADER.name} header`,
             baseline: 'the same without it',
             ratios: ratiosOf(preflighted, simple),
-            note: `${ms(preflighted)}; ${preflights} preflights before the title`,
+            note: `${ms(preflighted)}; ${preflights} preflights before the title, each held ${latencyMs} ms`,
           },
         );
       }

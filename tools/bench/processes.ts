@@ -5,6 +5,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 export interface ServerProcess {
   /** The first capture of `ready` in the server's output, e.g. its address. */
   found: string;
+  /** Writes a line to the server's input, for servers that take orders there. */
+  tell: (line: string) => void;
   stop: () => void;
 }
 
@@ -15,7 +17,7 @@ export async function startServerProcess(
   ready: RegExp,
 ): Promise<ServerProcess> {
   const child: ChildProcess = spawn(process.execPath, [...process.execArgv, entry, ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
   const stop = () => void child.kill('SIGTERM');
   try {
@@ -32,7 +34,8 @@ export async function startServerProcess(
       });
       child.once('exit', () => reject(new Error(`${entry} exited`)));
     });
-    return { found, stop };
+    const tell = (line: string) => void child.stdin?.write(`${line}\n`);
+    return { found, tell, stop };
   } catch (error) {
     stop();
     throw error;

@@ -1,6 +1,9 @@
 // The local encyclopedia on an origin of its own, over HTTPS with HTTP/2 as the real one is served
 // (HTTP/1.1 for clients that do not offer HTTP/2), on a free port:
 //   npx tsx tools/bench/serveSecureEncyclopedia.ts <key.pem> <cert.pem>
+// A line "preflight <ms>" on its input holds back every CORS preflight by that much from then on:
+// DevTools' latency emulation lets preflights through at once, where on a network each is a round
+// trip of its own.
 import fs from 'node:fs';
 import type http from 'node:http';
 import http2 from 'node:http2';
@@ -13,6 +16,14 @@ async function main(): Promise<void> {
   // The log is not read here; it is emptied so that a long run does not keep every request.
   const state = { options: {}, requests: [] as LoggedRequest[] };
   const handle = createEncyclopediaHandler(state);
+  let preflightDelayMs = 0;
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', (text: string) => {
+    for (const line of text.split('\n')) {
+      const asked = /^preflight (\d+)$/.exec(line.trim());
+      if (asked) preflightDelayMs = Number(asked[1]);
+    }
+  });
   const server = http2.createSecureServer(
     { key: fs.readFileSync(keyFile), cert: fs.readFileSync(certFile), allowHTTP1: true },
     (req, res) => {
@@ -21,7 +32,11 @@ async function main(): Promise<void> {
       // answer (method, url, headers, writeHead, end, the socket), so one handler serves both.
       const request = req as unknown as http.IncomingMessage;
       const response = res as unknown as http.ServerResponse;
-      if (!handle(request, response)) res.writeHead(404).end();
+      const answer = () => {
+        if (!handle(request, response)) res.writeHead(404).end();
+      };
+      if (req.method === 'OPTIONS' && preflightDelayMs > 0) setTimeout(answer, preflightDelayMs);
+      else answer();
     },
   );
   server.on('sessionError', () => undefined);
