@@ -1,7 +1,10 @@
 // Cold starts in headless Chromium, each in a fresh browser context (no cache, no storage):
-// - Lirva to its first card's title, against a blank Expo app built from the same packages in the
-//   same run to its "hello"; beside it the floor that the batch's own requests set (the blank app
-//   sending the same requests bare before it shows "hello");
+// - Lirva to its first card's title, against an app of Lirva's shape built from the same packages
+//   in the same run (a root stack naming the same screens, a tab group of three, the same batch's
+//   requests sent bare, then the first title): what Lirva's own start adds to what its toolkit
+//   and its requests cost. Beside it, the same against a blank Expo app without a router to its
+//   "hello", and the floor that the batch's own requests set there (the blank app sending the
+//   same requests bare before it shows "hello");
 // - Lirva with 1,000 saved articles of 20 KB each in its library, against an empty library;
 // - the DOM after paging through 100 cards, against after 10.
 // Both apps and the local encyclopedia are served from 127.0.0.1 on free ports, with no added
@@ -21,7 +24,7 @@ import { en } from '../encyclopedia/corpus/en';
 import { median, ratiosOf, rotatedRuns, type Figure } from './figures';
 import { startServerProcess, type ServerProcess } from './processes';
 import { bundleParts, fullFontBytes, ownFontBytes } from './bytes';
-import { buildBlankApp, buildLirva, bytesUnder, type BareBatch } from './webApps';
+import { buildBlankApp, buildLirva, buildShapedApp, bytesUnder, type BareBatch } from './webApps';
 import { HELLO, TITLE, VIEWPORT, watchFor } from './startPages';
 
 const CARD_HEIGHT = VIEWPORT.height - 70;
@@ -56,7 +59,8 @@ function bareBatch(): BareBatch {
     `${api}action=query&prop=extracts|pageimages&titles=${encodeUrlText(en[n % en.length].title)}` +
     `&explaintext=1&pithumbsize=600&format=json&origin=*`;
   const pages = CATEGORY_IDS.map((_, i) => [page(2 * i), page(2 * i + 1)]);
-  return { searches, pages, header: { name: 'Api-User-Agent', value: 'Lirva/1.0' } };
+  // The web build sends them without a header of its own.
+  return { searches, pages };
 }
 
 /** The stored text of a library of `count` saved articles with `textBytes` of text each. */
@@ -261,8 +265,8 @@ export async function benchColdStart(options: ColdStartOptions = {}): Promise<Fi
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lirva-bench-'));
   const lirvaRoot = path.join(work, 'lirva-web');
   const blankRoot = path.join(work, 'blank-web');
-  fs.mkdirSync(lirvaRoot);
-  fs.mkdirSync(blankRoot);
+  const shapedRoot = path.join(work, 'shaped-web');
+  for (const root of [lirvaRoot, blankRoot, shapedRoot]) fs.mkdirSync(root);
   const servers: ServerProcess[] = [];
   let browser: Browser | undefined;
   try {
@@ -270,9 +274,17 @@ export async function benchColdStart(options: ColdStartOptions = {}): Promise<Fi
     servers.push(lirva);
     const blank = await serve(blankRoot);
     servers.push(blank);
-    console.log('    building Lirva and the blank app for the web');
+    const shaped = await serve(shapedRoot);
+    servers.push(shaped);
+    console.log('    building Lirva, the app of its shape and the blank app for the web');
     buildLirva(lirvaRoot, path.join(work, 'lirva-cache'));
     buildBlankApp(path.join(work, 'blank'), blankRoot, bareBatch(), path.join(work, 'blank-cache'));
+    buildShapedApp(
+      path.join(work, 'shaped'),
+      shapedRoot,
+      bareBatch(),
+      path.join(work, 'shaped-cache'),
+    );
     fs.writeFileSync(path.join(lirvaRoot, 'bench-seed.html'), SEED_PAGE);
     fs.writeFileSync(
       path.join(lirvaRoot, 'bench-library.json'),
@@ -287,14 +299,17 @@ export async function benchColdStart(options: ColdStartOptions = {}): Promise<Fi
     // Warm the servers and the browser once; the measured runs are each cold in their own context.
     await coldStart(b, lirva.url, TITLE);
     await coldStart(b, blank.url, HELLO);
+    await coldStart(b, shaped.url, TITLE);
 
-    const [lirvaTimes, blankTimes, floorTimes, emptyTimes, fullTimes] = await rotatedRuns(pairs, [
-      async () => keep(runs.lirva)(await coldStart(b, lirva.url, TITLE)),
-      async () => (await coldStart(b, blank.url, HELLO)).shown,
-      async () => (await coldStart(b, `${blank.url}/?bare`, HELLO)).shown,
-      async () => (await coldStart(b, lirva.url, TITLE, seed)).shown,
-      async () => keep(runs.full)(await coldStart(b, lirva.url, TITLE, `${seed}?full`)),
-    ]);
+    const [lirvaTimes, shapedTimes, blankTimes, floorTimes, emptyTimes, fullTimes] =
+      await rotatedRuns(pairs, [
+        async () => keep(runs.lirva)(await coldStart(b, lirva.url, TITLE)),
+        async () => (await coldStart(b, shaped.url, TITLE)).shown,
+        async () => (await coldStart(b, blank.url, HELLO)).shown,
+        async () => (await coldStart(b, `${blank.url}/?bare`, HELLO)).shown,
+        async () => (await coldStart(b, lirva.url, TITLE, seed)).shown,
+        async () => keep(runs.full)(await coldStart(b, lirva.url, TITLE, `${seed}?full`)),
+      ]);
 
     const domRatios: number[] = [];
     for (let run = 0; run < (options.domRuns ?? 3); run += 1) {
@@ -306,12 +321,24 @@ export async function benchColdStart(options: ColdStartOptions = {}): Promise<Fi
     return [
       {
         name: "cold start to the first card's title",
+        baseline: "an app of Lirva's shape to its title",
+        ratios: ratiosOf(lirvaTimes, shapedTimes),
+        target: 1.05,
+        note: `${ms(lirvaTimes)} against ${ms(shapedTimes)}`,
+      },
+      {
+        name: "cold start to the first card's title",
         baseline: 'blank Expo app to "hello"',
         ratios: ratiosOf(lirvaTimes, blankTimes),
-        target: 1.5,
         note:
           `${ms(lirvaTimes)} against ${ms(blankTimes)}; floor of the bare requests ` +
           `${median(floor).toFixed(2)} (${ms(floorTimes)})`,
+      },
+      {
+        name: "cold start of the app of Lirva's shape",
+        baseline: 'blank Expo app to "hello"',
+        ratios: ratiosOf(shapedTimes, blankTimes),
+        note: 'what the router, the screens and the bare requests cost by themselves',
       },
       {
         name: 'cold start, bare requests (the floor)',
