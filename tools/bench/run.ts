@@ -27,7 +27,7 @@ interface Group {
 const GROUPS: Group[] = [
   {
     name: 'start',
-    what: 'cold starts in Chromium against a blank Expo app, a full library, the DOM over 100 cards',
+    what: "cold starts in Chromium against an app of Lirva's shape and a blank app, a full library, the DOM over 100 cards",
     run: (quick) => benchColdStart(quick ? { pairs: 3, domRuns: 1 } : {}),
   },
   {
