@@ -78,6 +78,7 @@ ICON_NAMES = (
     "download",
     # reader
     "open_in_new",
+    "share",
     "light_off",
     "lightbulb",
     "format_size",
