@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
   /** Earlier values of the saved list that were no JSON array, kept whole rather than overwritten. */
   SAVED_ARTICLES_UNREADABLE: 'saved_articles_unreadable',
   USER_INTERESTS: 'user_interests',
+  /** The page each recently read article was left on, by edition and page id. */
+  READER_PLACES: 'reader_places',
 } as const;
 
 export type StorageKeyName = keyof typeof STORAGE_KEYS;

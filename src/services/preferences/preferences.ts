@@ -8,6 +8,7 @@ import {
 import { LAYOUT } from '@/constants/layout';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import type { KeyValueStore } from '@/platform/types';
+import { isPageId } from '@/services/pageId';
 
 /**
  * The one reader and the one writer of every stored preference. A reader turns whatever is stored
@@ -44,6 +45,41 @@ export interface Preferences {
   /** null only when nothing was ever stored; any text but "true" reads as false. */
   readReaderDarkMode(): Promise<boolean | null>;
   writeReaderDarkMode(dark: boolean): Promise<void>;
+
+  /**
+   * The page each recently read article was left on, oldest first, at most
+   * `READER_PLACES_LIMIT`; an empty list for nothing usable stored. Entries that are not an
+   * article's place are dropped one by one, so one bad entry does not cost the others.
+   */
+  readReaderPlaces(): Promise<ReaderPlace[]>;
+  writeReaderPlaces(places: readonly ReaderPlace[]): Promise<void>;
+}
+
+/** The page an article was left on: the article by its edition and page id, the page by index. */
+export interface ReaderPlace {
+  edition: ContentLanguage;
+  pageid: number;
+  page: number;
+}
+
+/** How many articles keep their place; the oldest place gives way to a newer one. */
+export const READER_PLACES_LIMIT = 200;
+
+const PLACE_KEY = /^([a-z]{2}):([1-9]\d{0,15})$/;
+
+/** The stored name of an article's place: its edition and its page id, as "en:12345". */
+const placeKey = ({ edition, pageid }: Pick<ReaderPlace, 'edition' | 'pageid'>): string =>
+  `${edition}:${pageid}`;
+
+function readPlace([key, page]: [string, unknown]): ReaderPlace | null {
+  const match = PLACE_KEY.exec(key);
+  if (!match || !isContentLanguage(match[1])) return null;
+  const pageid = Number(match[2]);
+  // Page 0 is where every article opens anyway, so it is never stored.
+  if (!isPageId(pageid) || typeof page !== 'number' || !Number.isSafeInteger(page) || page < 1) {
+    return null;
+  }
+  return { edition: match[1], pageid, page };
 }
 
 /** A reading size as the reader may use it: a whole number from 10 to 28; 14 for no number. */
@@ -114,5 +150,32 @@ export function createPreferences(store: KeyValueStore): Preferences {
     },
     writeReaderDarkMode: (dark) =>
       store.set(STORAGE_KEYS.ARTICLE_DARK_MODE, dark ? 'true' : 'false'),
+
+    async readReaderPlaces() {
+      const raw = await store.get(STORAGE_KEYS.READER_PLACES);
+      if (!raw) return [];
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        return [];
+      }
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return [];
+      const places = Object.entries(parsed)
+        .map(readPlace)
+        .filter((place): place is ReaderPlace => place !== null);
+      return places.slice(-READER_PLACES_LIMIT);
+    },
+    writeReaderPlaces(places) {
+      // One JSON object, "edition:pageid" to page, in the order given: names of that form are
+      // not array indices, so the object keeps its order through a parse.
+      const object: Record<string, number> = {};
+      for (const place of places.slice(-READER_PLACES_LIMIT)) {
+        const key = placeKey(place);
+        delete object[key];
+        object[key] = place.page;
+      }
+      return store.set(STORAGE_KEYS.READER_PLACES, JSON.stringify(object));
+    },
   };
 }

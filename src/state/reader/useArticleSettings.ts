@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LAYOUT } from '@/constants/layout';
 import { clampFontSize, preferences, type Preferences } from '@/services/preferences';
 
+import { latestValueWriter } from './latestValueWriter';
+
 export interface ArticleSettings {
   fontSize: number;
   isDarkMode: boolean;
@@ -16,33 +18,6 @@ type ReaderPreferences = Pick<
   Preferences,
   'readReaderFontSize' | 'writeReaderFontSize' | 'readReaderDarkMode' | 'writeReaderDarkMode'
 >;
-
-/**
- * Writes of one key, one at a time, so the stored value is the last one asked for whatever order
- * the store would finish overlapping writes in. A value asked for while a write runs replaces
- * any value still waiting; a failed write is dropped.
- */
-function latestValueWriter<T>(write: (value: T) => Promise<void>) {
-  let waiting: { value: T } | null = null;
-  let running: Promise<void> | null = null;
-  const pump = async () => {
-    while (waiting !== null) {
-      const { value } = waiting;
-      waiting = null;
-      try {
-        await write(value);
-      } catch {
-        // The shown value stays; the next start shows the value stored before.
-      }
-    }
-    running = null;
-  };
-  return (value: T): Promise<void> => {
-    waiting = { value };
-    running ??= pump();
-    return running;
-  };
-}
 
 /** The reader's font size and reading mode, restored at open and stored behind each change. */
 export function useArticleSettings(stored: ReaderPreferences = preferences): ArticleSettings {

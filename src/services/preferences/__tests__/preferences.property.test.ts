@@ -27,6 +27,22 @@ const interestsValue = storedValue(
   orWrong(fc.array(orWrong(fc.constantFrom(...CATEGORY_IDS)), { maxLength: 6 })),
 );
 
+/** Stored places: right ones, wrong names and pages, whole wrong values. */
+const placesValue = storedValue(
+  orWrong(
+    fc.dictionary(
+      fc.oneof(
+        fc
+          .tuple(fc.constantFrom(...CONTENT, 'xx', 'EN'), fc.integer({ min: -1, max: 1e6 }))
+          .map(([edition, pageid]) => `${edition}:${pageid}`),
+        hostileText(8),
+      ),
+      orWrong(fc.oneof(fc.integer({ min: -2, max: 40 }), hostileNumber)),
+      { maxKeys: 8 },
+    ),
+  ),
+);
+
 /** Every key the preferences read, each holding something. */
 const storedPreferences = fc.record({
   [STORAGE_KEYS.APP_LANGUAGE]: languageValue,
@@ -34,6 +50,7 @@ const storedPreferences = fc.record({
   [STORAGE_KEYS.ARTICLE_FONT_SIZE]: fontSizeValue,
   [STORAGE_KEYS.ARTICLE_DARK_MODE]: storedValue(fc.boolean()),
   [STORAGE_KEYS.USER_INTERESTS]: interestsValue,
+  [STORAGE_KEYS.READER_PLACES]: placesValue,
 });
 
 /** What a read settled with: its value, or that it rejected. */
@@ -87,6 +104,20 @@ describe('the stored preferences, whatever the store holds', () => {
         expect(interests).not.toBe('rejected');
         const ids = (interests as { value: unknown }).value;
         expect(Array.isArray(ids) && ids.every((id) => typeof id === 'string')).toBe(true);
+
+        const places = await settle(() => preferences.readReaderPlaces());
+        if (fails(STORAGE_KEYS.READER_PLACES)) expect(places).toBe('rejected');
+        else {
+          for (const place of (places as { value: unknown[] }).value) {
+            expect(place).toEqual({
+              edition: expect.stringMatching(/^(ar|de|en|es|fr|it|pt|ru|zh|ja)$/),
+              pageid: expect.any(Number),
+              page: expect.any(Number),
+            });
+            const { pageid, page } = place as { pageid: number; page: number };
+            expect(isWhole(pageid) && pageid > 0 && isWhole(page) && page > 0).toBe(true);
+          }
+        }
       }),
       { numRuns: 300 },
     );

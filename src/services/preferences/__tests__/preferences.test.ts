@@ -2,7 +2,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
 
-import { createPreferences } from '../preferences';
+import { createPreferences, READER_PLACES_LIMIT } from '../preferences';
 
 const K = STORAGE_KEYS;
 const over = (stored: Record<string, string>) => {
@@ -180,5 +180,57 @@ describe('resolveContentLanguageAtOnce', () => {
     ).resolveContentLanguageAtOnce();
     if (expected === 'rejects') await expect(resolved).rejects.toThrow('read');
     else expect(await resolved).toEqual(expected);
+  });
+});
+
+describe('the reader places', () => {
+  const amber = { edition: 'en', pageid: 12, page: 3 } as const;
+  const bernstein = { edition: 'de', pageid: 7, page: 1 } as const;
+
+  it.each<[string, string | undefined, unknown[]]>([
+    ['two places, in their order', '{"en:12":3,"de:7":1}', [amber, bernstein]],
+    ['absent', undefined, []],
+    ['empty text', '', []],
+    ['not JSON', '{"en:12":', []],
+    ['a list', '[["en:12",3]]', []],
+    ['a number', '3', []],
+    ['null', 'null', []],
+    // One bad entry costs only itself.
+    ['a page as text', '{"en:12":"3","de:7":1}', [bernstein]],
+    ['a page with a fraction', '{"en:12":2.5,"de:7":1}', [bernstein]],
+    ['a negative page', '{"en:12":-1,"de:7":1}', [bernstein]],
+    ['page 0, where every article opens anyway', '{"en:12":0,"de:7":1}', [bernstein]],
+    ['an edition Lirva does not offer', '{"xx:12":3,"de:7":1}', [bernstein]],
+    ['an edition in capitals', '{"EN:12":3,"de:7":1}', [bernstein]],
+    ['page id 0', '{"en:0":3,"de:7":1}', [bernstein]],
+    ['a page id with a leading zero', '{"en:012":3,"de:7":1}', [bernstein]],
+    ['a page id beyond a safe integer', '{"en:99999999999999999":3,"de:7":1}', [bernstein]],
+    ['a name with more after it', '{"en:12:x":3,"de:7":1}', [bernstein]],
+    ['the prototype name', '{"__proto__":3,"de:7":1}', [bernstein]],
+  ])('%s', async (_case, value, expected) => {
+    const { preferences } = over(value === undefined ? {} : { [K.READER_PLACES]: value });
+    expect(await preferences.readReaderPlaces()).toEqual(expected);
+  });
+
+  it('keeps only the newest places of an overlong stored list', async () => {
+    const entries = Array.from({ length: READER_PLACES_LIMIT + 5 }, (_, i) => [`en:${i + 1}`, 2]);
+    const { preferences } = over({
+      [K.READER_PLACES]: JSON.stringify(Object.fromEntries(entries)),
+    });
+    const places = await preferences.readReaderPlaces();
+    expect(places).toHaveLength(READER_PLACES_LIMIT);
+    expect(places[0]).toEqual({ edition: 'en', pageid: 6, page: 2 });
+  });
+
+  it('a failed read rejects', async () => {
+    const preferences = createPreferences(failingReads({}, K.READER_PLACES));
+    await expect(preferences.readReaderPlaces()).rejects.toThrow('read');
+  });
+
+  it('are written as one object, oldest first, and read back as written', async () => {
+    const { store, preferences } = over({});
+    await preferences.writeReaderPlaces([bernstein, amber]);
+    expect(store.data.get(K.READER_PLACES)).toBe('{"de:7":1,"en:12":3}');
+    expect(await preferences.readReaderPlaces()).toEqual([bernstein, amber]);
   });
 });
