@@ -15,6 +15,7 @@ import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
 import { copyText } from '@/platform/clipboard';
 import { INSET_FOCUS_RING } from '@/platform/keyboard';
+import { shareLink } from '@/platform/share';
 import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import { useTranslations } from '@/state/language/useTranslations';
 import type { SavedArticle } from '@/state/library';
@@ -41,7 +42,7 @@ const HIDDEN_FROM_SCREEN_READERS = {
 
 /**
  * One saved article in the library grid: its image under a shade, the title and category, a menu
- * button and the sheet with copy-link and delete.
+ * button and the sheet with copy-link, share and delete.
  */
 export const LibraryCard = memo(function LibraryCard({
   article,
@@ -68,6 +69,11 @@ export const LibraryCard = memo(function LibraryCard({
     if (article.wikiUrl) await copyText(article.wikiUrl);
     setSheetShown(false);
   };
+  // Like copy link, the sheet closes once the share sheet is done (on iOS, it is shown over it).
+  const share = useDebouncePress(async () => {
+    if (article.wikiUrl) await shareLink({ title: article.title, url: article.wikiUrl });
+    setSheetShown(false);
+  });
   const remove = () => {
     setSheetShown(false);
     onDelete();
@@ -140,6 +146,7 @@ export const LibraryCard = memo(function LibraryCard({
         onClose={() => setSheetShown(false)}
       >
         <BottomSheetItem icon="link" label={texts.library.copyLink} onPress={copyLink} />
+        <BottomSheetItem icon="share" label={texts.library.share} onPress={share} />
         <BottomSheetItem
           icon="delete"
           label={texts.library.delete}

@@ -24,6 +24,7 @@ import { FontSizeControl } from './FontSizeControl';
 import { PaginationBar } from './PaginationBar';
 import { ReaderHeader, ReaderHeaderButton } from './ReaderHeader';
 import { ReaderPageView, textSizesFor } from './ReaderPageView';
+import { ReaderShareButton } from './ReaderShareButton';
 import { ReaderPager, usePageWidth, type ReaderPagerHandle } from './ReaderPager';
 import { ReaderSkeleton } from './ReaderSkeleton';
 import { ReaderUnreachable } from './ReaderUnreachable';
@@ -142,6 +143,7 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
         >
           {title}
         </Text>
+        <ReaderShareButton title={title} wikiUrl={wikiUrl} iconColor={palette.foreground} />
         <ReaderHeaderButton
           testID="reader-open-article"
           accessibilityRole="link"

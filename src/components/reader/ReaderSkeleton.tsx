@@ -40,6 +40,8 @@ export function ReaderSkeleton({ onBack }: ReaderSkeletonProps) {
         <View style={styles.titleBar}>
           <Skeleton height={4} />
         </View>
+        {/* The places of the share and open-article buttons. */}
+        <ReaderHeaderGap />
         <ReaderHeaderGap />
       </ReaderHeader>
       <View style={styles.body}>

@@ -28,6 +28,7 @@ export const ar: Translations = {
     title: 'المكتبة',
     empty: 'لم تقم بحفظ أي مقالات بعد',
     copyLink: 'نسخ الرابط',
+    share: 'مشاركة',
     delete: 'حذف',
     // Accessible labels of the library.
     moreOptions: 'خيارات إضافية',
@@ -50,6 +51,7 @@ export const ar: Translations = {
     fontSize: 'حجم الخط',
     // Accessible labels and the size readout of the reader.
     openArticle: 'افتح المقالة في ويكيبيديا',
+    linkCopied: 'تم نسخ الرابط',
     darkMode: 'القراءة الداكنة',
     smaller: 'تصغير النص',
     larger: 'تكبير النص',

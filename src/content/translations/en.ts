@@ -30,6 +30,7 @@ export const en = {
     title: 'Library',
     empty: "You haven't saved any articles yet",
     copyLink: 'Copy Link',
+    share: 'Share',
     delete: 'Delete',
     // Accessible labels of the library.
     moreOptions: 'More options',
@@ -52,6 +53,8 @@ export const en = {
     fontSize: 'Font Size',
     // Accessible labels and the size readout of the reader.
     openArticle: 'Open the article on Wikipedia',
+    // Said and shown when Share put the link on the clipboard, where no share sheet exists.
+    linkCopied: 'Link copied',
     darkMode: 'Dark reading',
     smaller: 'Smaller text',
     larger: 'Larger text',

@@ -28,6 +28,7 @@ export const es: Translations = {
     title: 'Biblioteca',
     empty: 'Aún no has guardado ningún artículo',
     copyLink: 'Copiar enlace',
+    share: 'Compartir',
     delete: 'Eliminar',
     // Accessible labels of the library.
     moreOptions: 'Más opciones',
@@ -50,6 +51,7 @@ export const es: Translations = {
     fontSize: 'Tamaño de fuente',
     // Accessible labels and the size readout of the reader.
     openArticle: 'Abrir el artículo en Wikipedia',
+    linkCopied: 'Enlace copiado',
     darkMode: 'Lectura oscura',
     smaller: 'Texto más pequeño',
     larger: 'Texto más grande',

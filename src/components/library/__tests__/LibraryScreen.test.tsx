@@ -11,6 +11,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { files } from '@/platform/files';
+import type { ShareOutcome, SharedLink } from '@/platform/share';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
 import {
@@ -33,6 +34,7 @@ const mockLibrary: { store: SavedArticleStore | null } = { store: null };
 /** The page ids whose image file is in place. */
 const presentFiles = new Set<number>();
 const mockCopy = jest.fn(async (_text: string) => true);
+const mockShare = jest.fn<Promise<ShareOutcome>, [SharedLink]>();
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -55,6 +57,7 @@ jest.mock('@/components/ui/Text', () =>
 // The reader's image cache and the library's fake below keep their files in one place.
 jest.mock('@/platform/files', () => ({ files: { documentDirectory: 'file:///docs/' } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: (text: string) => mockCopy(text) }));
+jest.mock('@/platform/share', () => ({ shareLink: (link: SharedLink) => mockShare(link) }));
 
 const KEY = STORAGE_KEYS.SAVED_ARTICLES;
 const localFile = (pageid: number) => `file:///docs/article_images/${pageid}.jpg`;
@@ -118,6 +121,8 @@ beforeEach(() => {
   mockWindow.width = 390;
   presentFiles.clear();
   mockCopy.mockClear();
+  mockShare.mockReset();
+  mockShare.mockResolvedValue('shared');
 });
 afterEach(() => jest.useRealTimers());
 
@@ -231,6 +236,40 @@ describe('LibraryCard', () => {
     await elapse(500);
     expect(mockCopy.mock.calls.map(([text]) => text)).toEqual(copied);
     expect(screen.queryByText('Copy Link')).toBeNull();
+  });
+
+  it.each<[string, Partial<SavedArticle>, SharedLink[]]>([
+    [
+      'with a page link, offers its title and link to the share sheet',
+      {},
+      [{ title: 'Article 1', url: 'https://en.wikipedia.org/wiki/Article_1' }],
+    ],
+    ['without a page link, offers nothing', { wikiUrl: '' }, []],
+  ])('"Share" %s and closes the sheet', async (_case, patch, shared) => {
+    await openLibrary(savedList(1, patch));
+    fireEvent.press(screen.getByTestId('library-card-menu'));
+    fireEvent.press(screen.getByText('Share'));
+    await flush();
+    await elapse(500);
+    expect(mockShare.mock.calls.map(([link]) => link)).toEqual(shared);
+    expect(screen.queryByText('Share')).toBeNull();
+  });
+
+  it('"Share" keeps the sheet open until the share sheet is done, and shares once for two taps', async () => {
+    // On iOS the share sheet stands over the card's sheet, and closing that would close both.
+    const done = deferred<ShareOutcome>();
+    mockShare.mockReturnValue(done.promise);
+    await openLibrary(savedList(1));
+    fireEvent.press(screen.getByTestId('library-card-menu'));
+    fireEvent.press(screen.getByText('Share'));
+    fireEvent.press(screen.getByText('Share'));
+    await flush();
+    await elapse(1000);
+    expect(screen.getByText('Share')).toBeVisible();
+    await act(async () => done.resolve('dismissed'));
+    await elapse(500);
+    expect(screen.queryByText('Share')).toBeNull();
+    expect(mockShare).toHaveBeenCalledTimes(1);
   });
 
   it('"Delete" removes the article and its image from the grid and every other open screen', async () => {

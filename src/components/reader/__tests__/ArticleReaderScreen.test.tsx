@@ -14,9 +14,11 @@ import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 import { deferred } from '@/testing/deferred';
 
 import { NotFound } from '@/components/shell/NotFound';
+import type { ShareOutcome, SharedLink } from '@/platform/share';
 import { readerRouteFor, type ReaderParams } from '@/state/readerRoute';
 
 import { ArticleReaderScreen, READER_SKELETON_MS } from '../ArticleReaderScreen';
+import { LINK_COPIED_MS } from '../ReaderShareButton';
 
 const mockLanguage = { language: 'en', isRtl: false };
 const mockHttp = jest.fn<Promise<HttpResponse>, [string, unknown]>();
@@ -29,6 +31,7 @@ const mockReachability = {
   },
 };
 const mockPrefs: { current: Preferences } = { current: createPreferences(createMemoryStore()) };
+const mockShare = jest.fn<Promise<ShareOutcome>, [SharedLink]>();
 
 jest.mock('@/state/language/LanguageProvider', () => ({
   useLanguage: () => ({ ...mockLanguage, isLoading: false, setLanguage: jest.fn() }),
@@ -46,6 +49,7 @@ jest.mock('@/platform/network', () => ({
     },
   },
 }));
+jest.mock('@/platform/share', () => ({ shareLink: (link: SharedLink) => mockShare(link) }));
 jest.mock('@/state/reader/useArticleSettings', () => {
   const actual = jest.requireActual('@/state/reader/useArticleSettings');
   return { ...actual, useArticleSettings: () => actual.useArticleSettings(mockPrefs.current) };
@@ -145,6 +149,7 @@ beforeEach(() => {
   mockLanguage.language = 'en';
   mockReachability.connected = true;
   mockHttp.mockImplementation(() => Promise.reject(new Error('no request is expected')));
+  mockShare.mockResolvedValue('shared');
   resetColorScheme();
 });
 
@@ -382,12 +387,47 @@ describe('ArticleReaderScreen header', () => {
     ['a script address', 'javascript:alert(document.cookie)'],
     ['an app intent', 'intent://scan/#Intent;end'],
     ['no link at all', ''],
-  ])('a page link that is %s opens nothing', async (_case, wikiUrl) => {
+  ])('a page link that is %s opens nothing and shares nothing', async (_case, wikiUrl) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openReadingView({ ...ARTICLE, wikiUrl });
     fireEvent.press(screen.getByTestId('reader-open-article'));
+    fireEvent.press(screen.getByTestId('reader-share'));
     await flush();
     expect(open).not.toHaveBeenCalled();
+    expect(mockShare).not.toHaveBeenCalled();
+  });
+
+  it('Share hands the title and the page link to the share sheet, once for two quick taps', async () => {
+    await openReadingView();
+    const share = screen.getByTestId('reader-share');
+    expect(share).toHaveAccessibleName(en.reader.share);
+    fireEvent.press(share);
+    fireEvent.press(share);
+    await flush();
+    expect(mockShare.mock.calls).toEqual([[{ title: 'Amber', url: ARTICLE.wikiUrl }]]);
+  });
+
+  it.each<[ShareOutcome, string]>([
+    ['copied', 'check'],
+    ['shared', 'share'],
+    ['dismissed', 'share'],
+    ['failed', 'share'],
+  ])('a share that ends "%s" shows %s on the button', async (outcome, icon) => {
+    mockShare.mockResolvedValue(outcome);
+    await openReadingView();
+    const glyph = () =>
+      within(screen.getByTestId('reader-share')).getByTestId('reader-share-icon', {
+        includeHiddenElements: true,
+      });
+    fireEvent.press(screen.getByTestId('reader-share'));
+    await flush();
+    expect(glyph()).toHaveTextContent(icon);
+    if (outcome !== 'copied') return;
+    // Nothing else on the screen changes when the link is copied, so the button says it.
+    expect(screen.getByTestId('reader-share')).toHaveAccessibleName(en.reader.linkCopied);
+    await elapse(LINK_COPIED_MS);
+    expect(glyph()).toHaveTextContent('share');
+    expect(screen.getByTestId('reader-share')).toHaveAccessibleName(en.reader.share);
   });
 
   it.each([
