@@ -15,9 +15,10 @@ import { parseContentToPages, type ReaderPage } from '@/services/reader/pages';
 import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
+import { openingPage, useReaderPlace } from '@/state/reader/readerPlaces';
 import { useArticleSettings } from '@/state/reader/useArticleSettings';
 import { useReaderArticle } from '@/state/reader/useReaderArticle';
-import type { ReaderParams } from '@/state/readerRoute';
+import type { ReaderAddress, ReaderParams } from '@/state/readerRoute';
 import { useDebouncePress } from '@/state/useDebouncePress';
 
 import { FontSizeControl } from './FontSizeControl';
@@ -53,7 +54,7 @@ export function ArticleReaderScreen() {
 
   switch (article.status) {
     case 'ready':
-      return <ArticleReader params={article.params} onBack={goBack} />;
+      return <ArticleReader address={article.address} params={article.params} onBack={goBack} />;
     case 'notFound':
       return <NotFound />;
     case 'unreachable':
@@ -63,10 +64,18 @@ export function ArticleReaderScreen() {
   }
 }
 
-function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () => void }) {
+interface ArticleReaderProps {
+  address: ReaderAddress;
+  params: ReaderParams;
+  onBack: () => void;
+}
+
+function ArticleReader({ address, params, onBack }: ArticleReaderProps) {
   const { fontSize, isDarkMode, isLoading, setFontSize, toggleDarkMode } = useArticleSettings();
+  const place = useReaderPlace(address);
   const [skeleton, setSkeleton] = useState(true);
-  const [currentPage, setCurrentPage] = useState(0);
+  // Null until the user moves: until then the reader is on the page it opened on.
+  const [movedTo, setCurrentPage] = useState<number | null>(null);
   const pager = useRef<ReaderPagerHandle>(null);
   const screenRef = useRef<View>(null);
   const titleRef = useRef<TextElement>(null);
@@ -83,6 +92,8 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
   }, []);
 
   const pages = useMemo(() => parseContentToPages(content ?? ''), [content]);
+  const startPage = place.page === null ? null : openingPage(place.page, pages.length);
+  const currentPage = movedTo ?? startPage ?? 0;
   // The article's words are in its edition's language, whatever the interface's.
   const textLanguage = editionOfPageLink(wikiUrl);
   const sizes = useMemo(() => textSizesFor(fontSize), [fontSize]);
@@ -110,10 +121,14 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
     [pageWidth, title, imageUrl, palette, sizes, currentPage, textLanguage],
   );
 
-  const showsSkeleton = skeleton || isLoading;
+  const showsSkeleton = skeleton || isLoading || startPage === null;
   useScreenFocus(screenRef, { title: titleRef, ready: !showsSkeleton });
+  const { remember } = place;
+  useEffect(() => {
+    if (!showsSkeleton) remember(currentPage);
+  }, [showsSkeleton, currentPage, remember]);
 
-  if (showsSkeleton) return <ReaderSkeleton onBack={onBack} />;
+  if (showsSkeleton || startPage === null) return <ReaderSkeleton onBack={onBack} />;
 
   return (
     <View
@@ -164,6 +179,7 @@ function ArticleReader({ params, onBack }: { params: ReaderParams; onBack: () =>
         ref={pager}
         pages={pages}
         pageWidth={pageWidth}
+        initialPage={startPage}
         accessibilityLabel={texts.a11y.readerPages}
         renderPage={renderPage}
         onPageChange={setCurrentPage}

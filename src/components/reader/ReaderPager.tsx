@@ -32,14 +32,23 @@ const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 50 };
  * in advance, so a jump to any page needs no measuring; only the pages near the one in view are
  * drawn.
  */
-export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }: ReaderPagerProps) {
+export function ReaderPager({
+  pages,
+  pageWidth,
+  initialPage = 0,
+  renderPage,
+  onPageChange,
+  ref,
+}: ReaderPagerProps) {
   const list = useRef<FlatList<ReaderPage>>(null);
   // Every page fills the pager's height exactly; its own scroll view scrolls inside it.
   const [pageHeight, setPageHeight] = useState(0);
   // What the cells draw with besides their page: a change draws the pages in view again.
   const drawn = useMemo(() => ({ renderPage, pageHeight }), [renderPage, pageHeight]);
   // The page in view, as last reported: a new page width puts it back in view.
-  const shown = useRef(0);
+  const shown = useRef(initialPage);
+  // Read once: the list opens on it, and a later value must not move the list.
+  const [firstIndex] = useState(initialPage);
   const onViewableItemsChanged = useFirstVisibleIndex((index) => {
     shown.current = index;
     onPageChange(index);
@@ -85,6 +94,7 @@ export function ReaderPager({ pages, pageWidth, renderPage, onPageChange, ref }:
         offset: pageWidth * index,
         index,
       })}
+      initialScrollIndex={firstIndex > 0 ? firstIndex : undefined}
       initialNumToRender={2}
       windowSize={3}
       viewabilityConfig={VIEWABILITY}

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -41,16 +41,17 @@ const PAGE_SNAP = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as View
 export function ReaderPager({
   pages,
   pageWidth,
+  initialPage = 0,
   accessibilityLabel,
   renderPage,
   onPageChange,
   ref,
 }: ReaderPagerProps) {
   const scroller = useRef<ScrollView>(null);
-  const [near, setNear] = useState(0);
+  const [near, setNear] = useState(initialPage);
   // Every page fills the pager's height exactly; its own scroll view scrolls inside it.
   const [pageHeight, setPageHeight] = useState(0);
-  const shown = useRef(-1);
+  const shown = useRef(initialPage > 0 ? initialPage : -1);
   const report = useLatest(onPageChange);
   const sign = layoutDirection.isRTL() ? -1 : 1;
 
@@ -65,7 +66,17 @@ export function ReaderPager({
   }, [pageWidth, sign]);
 
   // Where the pager was last sent, ahead of the scroll reports that follow.
-  const target = useRef(0);
+  const target = useRef(initialPage);
+
+  // A scroller starts at its first page: it is put on the opening page before it is painted.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (target.current > 0) {
+      scroller.current?.scrollTo({ x: sign * target.current * pageWidth, animated: false });
+    }
+  }, [sign, pageWidth]);
   const scrollToPage = (index: number) => {
     target.current = index;
     setNear(index);

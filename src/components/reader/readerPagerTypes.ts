@@ -11,6 +11,8 @@ export interface ReaderPagerHandle {
 export interface ReaderPagerProps {
   pages: readonly ReaderPage[];
   pageWidth: number;
+  /** The page in view when the pager first shows; a later value is not followed. */
+  initialPage?: number;
   /** What a screen reader and the keyboard's focus call the pager. */
   accessibilityLabel: string;
   renderPage: (page: ReaderPage) => ReactElement;

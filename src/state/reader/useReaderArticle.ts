@@ -14,7 +14,7 @@ import {
 type RawParams = Record<string, string | string[] | undefined>;
 
 export type ReaderArticle =
-  | { status: 'ready'; params: ReaderParams }
+  | { status: 'ready'; address: ReaderAddress; params: ReaderParams }
   /** Looking the article up in the library and then in its edition. */
   | { status: 'looking' }
   /** The address names no article, or one that its edition does not have. */
@@ -58,7 +58,7 @@ async function lookUp(
   { library, fetchArticle }: ReaderArticleSources,
 ): Promise<Outcome> {
   const saved = await savedArticle(library, address.pageid, address.edition);
-  if (saved) return { status: 'ready', params: savedReaderParams(saved) };
+  if (saved) return { status: 'ready', address, params: savedReaderParams(saved) };
 
   const found = await fetchArticle(address.pageid, address.edition).catch((): ArticleLookup => ({
     kind: 'unreachable',
@@ -68,7 +68,7 @@ async function lookUp(
   const params = savedReaderParams(found.article);
   // Back and forth through the history finds it again without another request.
   handOver(address, params);
-  return { status: 'ready', params };
+  return { status: 'ready', address, params };
 }
 
 /**
@@ -94,7 +94,13 @@ export function useReaderArticle(
       route.kind === 'lookUp'
         ? lookUp(route.address, sources)
         : savedArticle(sources.library, route.pageid).then((saved) =>
-            saved ? { status: 'ready', params: savedReaderParams(saved) } : { status: 'notFound' },
+            saved
+              ? {
+                  status: 'ready',
+                  address: { pageid: saved.pageid, edition: editionOfArticle(saved) },
+                  params: savedReaderParams(saved),
+                }
+              : { status: 'notFound' },
           );
     looked.then((outcome) => {
       if (mounted) setFound({ route, attempt, outcome });
@@ -106,7 +112,9 @@ export function useReaderArticle(
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
 
-  if (route.kind === 'handedOver') return { status: 'ready', params: route.params };
+  if (route.kind === 'handedOver') {
+    return { status: 'ready', address: route.address, params: route.params };
+  }
   if (route.kind === 'none') return { status: 'notFound' };
   if (found?.route !== route || found.attempt !== attempt) return { status: 'looking' };
   return found.outcome.status === 'unreachable' ? { status: 'unreachable', retry } : found.outcome;

@@ -15,7 +15,8 @@ import { deferred } from '@/testing/deferred';
 
 import { NotFound } from '@/components/shell/NotFound';
 import type { ShareOutcome, SharedLink } from '@/platform/share';
-import { readerRouteFor, type ReaderParams } from '@/state/readerRoute';
+import { createReaderPlaces, type ReaderPlaces } from '@/state/reader/readerPlaces';
+import { readerRouteFor, type ReaderAddress, type ReaderParams } from '@/state/readerRoute';
 
 import { ArticleReaderScreen, READER_SKELETON_MS } from '../ArticleReaderScreen';
 import { LINK_COPIED_MS } from '../ReaderShareButton';
@@ -32,6 +33,7 @@ const mockReachability = {
 };
 const mockPrefs: { current: Preferences } = { current: createPreferences(createMemoryStore()) };
 const mockShare = jest.fn<Promise<ShareOutcome>, [SharedLink]>();
+const mockPlaces: { current: ReaderPlaces | null } = { current: null };
 
 jest.mock('@/state/language/LanguageProvider', () => ({
   useLanguage: () => ({ ...mockLanguage, isLoading: false, setLanguage: jest.fn() }),
@@ -50,6 +52,14 @@ jest.mock('@/platform/network', () => ({
   },
 }));
 jest.mock('@/platform/share', () => ({ shareLink: (link: SharedLink) => mockShare(link) }));
+// Each test's places, over the preferences the test opened the reader with.
+jest.mock('@/state/reader/readerPlaces', () => {
+  const actual = jest.requireActual('@/state/reader/readerPlaces');
+  return {
+    ...actual,
+    useReaderPlace: (address: ReaderAddress) => actual.useReaderPlace(address, mockPlaces.current),
+  };
+});
 jest.mock('@/state/reader/useArticleSettings', () => {
   const actual = jest.requireActual('@/state/reader/useArticleSettings');
   return { ...actual, useArticleSettings: () => actual.useArticleSettings(mockPrefs.current) };
@@ -150,6 +160,10 @@ beforeEach(() => {
   mockReachability.connected = true;
   mockHttp.mockImplementation(() => Promise.reject(new Error('no request is expected')));
   mockShare.mockResolvedValue('shared');
+  mockPlaces.current = createReaderPlaces({
+    readReaderPlaces: () => mockPrefs.current.readReaderPlaces(),
+    writeReaderPlaces: (places) => mockPrefs.current.writeReaderPlaces(places),
+  });
   resetColorScheme();
 });
 
@@ -285,6 +299,59 @@ describe('ArticleReaderScreen pages', () => {
     expect(screen.queryByTestId('reader-page-0')).toBeNull();
     fireEvent.press(screen.getByTestId('theme-toggle'));
     expect(colourOf('article-reader')).toBe(THEME.light.background);
+  });
+});
+
+describe('ArticleReaderScreen keeps its place', () => {
+  const AMBER = {
+    pageid: 4242,
+    title: 'Amber',
+    fullContent: FOUR_PAGES,
+    description: '',
+    wikiUrl: ARTICLE.wikiUrl,
+  };
+  const OTHER = { ...AMBER, pageid: 4343, title: 'Other amber' };
+  const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+  const open = async (article: typeof AMBER) => {
+    act(() => router.push(readerRouteFor(article) as Parameters<typeof router.push>[0]));
+    await elapse(READER_SKELETON_MS);
+  };
+  const back = async () => {
+    fireEvent.press(screen.getByTestId('reader-back'));
+    await flush();
+  };
+  const pagerIndex = () => screen.getByTestId('reader-pager').props.initialScrollIndex;
+
+  it('reopens an article on the page it was left on, and another article on its first', async () => {
+    await openReadingView();
+    await back();
+    await open(AMBER);
+    expect(screen.getByTestId('page-segment-0')).toBeSelected();
+    fireEvent.press(screen.getByTestId('page-segment-2'));
+    await back();
+
+    await open(AMBER);
+    expect(screen.getByTestId('page-segment-2')).toBeSelected();
+    expect(pagerIndex()).toBe(2);
+    await back();
+
+    await open(OTHER);
+    expect(screen.getByTestId('page-segment-0')).toBeSelected();
+    expect(pagerIndex()).toBeUndefined();
+  });
+
+  it('waits for the kept place, and opens on the last page for one beyond the pages', async () => {
+    const places = deferred<{ edition: 'en'; pageid: number; page: number }[]>();
+    mockPlaces.current = createReaderPlaces({
+      readReaderPlaces: () => places.promise,
+      writeReaderPlaces: async () => undefined,
+    });
+    await openAddress(readerRouteFor(AMBER));
+    await elapse(2000);
+    expect(screen.getByTestId('reader-skeleton')).toBeTruthy();
+    await act(async () => places.resolve([{ edition: 'en', pageid: AMBER.pageid, page: 9 }]));
+    expect(screen.getByTestId('page-segment-3')).toBeSelected();
+    expect(pagerIndex()).toBe(3);
   });
 });
 

@@ -9,11 +9,12 @@ const PAGES = parseContentToPages('Intro.\n== B ==\nb\n== C ==\nc\n== D ==\nd\n=
 
 const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
 
-function pagerAt(pageWidth: number, onPageChange: (index: number) => void) {
+function pagerAt(pageWidth: number, onPageChange: (index: number) => void, initialPage?: number) {
   return (
     <ReaderPager
       pages={PAGES}
       pageWidth={pageWidth}
+      initialPage={initialPage}
       accessibilityLabel="Article pages"
       renderPage={() => <View />}
       onPageChange={onPageChange}
@@ -47,5 +48,27 @@ describe('the browser pager when the window is resized', () => {
 
     expect(onPageChange).not.toHaveBeenCalled();
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 4 * 600, animated: false });
+  });
+});
+
+describe('the browser pager opening on a kept page', () => {
+  it.each<[string, number | undefined, { x: number; animated: false }[]]>([
+    [
+      'the third page: put there before it shows, and only once',
+      2,
+      [{ x: 2 * 390, animated: false }],
+    ],
+    ['the first page: left where it starts', 0, []],
+    ['no page given: the first', undefined, []],
+  ])('%s', async (_case, initialPage, moves) => {
+    scrollTo.mockClear();
+    const onPageChange = jest.fn();
+    const view = render(pagerAt(390, onPageChange, initialPage));
+    await act(async () => view.rerender(pagerAt(390, onPageChange, 4)));
+    expect(scrollTo.mock.calls.map(([to]) => to)).toEqual(moves);
+    // The scroll that lands there is no move of the user's.
+    if (initialPage)
+      fireEvent.scroll(screen.getByTestId('reader-pager'), scrollEvent(initialPage * 390, 390));
+    expect(onPageChange).not.toHaveBeenCalled();
   });
 });
