@@ -248,6 +248,55 @@ describe('the library in a browser', () => {
     await context.close();
   });
 
+  it.each([
+    ['with a share sheet, hands it the title and the link', true],
+    ['without one, copies the link', false],
+  ])('Share in the sheet, %s', async (_case, withSheet) => {
+    const { context, page } = await newPhonePage(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
+    await page.addInitScript((sheet: boolean) => {
+      const shared: unknown[] = [];
+      Object.defineProperty(window, 'sharedLinks', { value: shared });
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+      if (sheet) {
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          // No async function here: the test's compiler would turn it into a helper the page lacks.
+          value: (data: unknown) => {
+            shared.push(data);
+            return Promise.resolve();
+          },
+        });
+      }
+    }, withSheet);
+    const [record] = await saveFromFeed(page, 1);
+    await openLibrary(page);
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
+    await libraryCards(page)
+      .first()
+      .getByRole('button', { name: en.library.moreOptions, exact: true })
+      .click();
+    const share = page.getByRole('button', { name: en.library.share, exact: true });
+    await share.waitFor();
+    await page.waitForTimeout(600);
+    if (withSheet) await screenshot(page, 'library-sheet-share');
+    await share.click();
+    await share.waitFor({ state: 'hidden' });
+    const shared = await page.evaluate(
+      () => (window as unknown as { sharedLinks: unknown[] }).sharedLinks,
+    );
+    const clipboard = await page.evaluate(() => navigator.clipboard.readText());
+    if (withSheet) {
+      expect(shared).toEqual([{ title: record!.title, url: record!.wikiUrl }]);
+      expect(clipboard).toBe('before');
+    } else {
+      expect(shared).toEqual([]);
+      expect(clipboard).toBe(record!.wikiUrl);
+    }
+    await context.close();
+  });
+
   it('opens the sheet, not the reader, on a long press', async () => {
     const { context, page } = await newPhonePage(browser);
     await saveFromFeed(page, 1);

@@ -192,6 +192,100 @@ describe('the reader in a browser', () => {
     await context.close();
   });
 
+  it('keeps the page: going back and opening the article again, and a reload, open on it', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openFeed(page);
+    const title = await openFirstCard(page);
+    const address = new URL(page.url());
+    const place = `${address.searchParams.get('lang')}:${address.searchParams.get('pageid')}`;
+    await segments(page).nth(2).click();
+    await waitForSegment(page, 2);
+    await waitUntil(
+      async () => JSON.parse((await readStoredValue(page, 'reader_places')) ?? '{}')[place] === 2,
+      'the stored place',
+    );
+
+    // Back to the feed, and the same card again.
+    await page.getByRole('button', { name: en.common.back, exact: true }).click();
+    await page.getByTestId('article-card').first().waitFor();
+    await expect(openFirstCard(page)).resolves.toBe(title);
+    await waitForSegment(page, 2);
+    await page.waitForFunction((at) => Math.abs(window.readerScroll() - at) < 1, 2 * WIDTH);
+
+    // A reload reads the place from the store.
+    await page.reload();
+    await page.getByRole('button', { name: en.reader.fontSize, exact: true }).waitFor();
+    await waitForSegment(page, 2);
+    await page.waitForFunction((at) => Math.abs(window.readerScroll() - at) < 1, 2 * WIDTH);
+    await expect(page.getByTestId('reader-page-2').isVisible()).resolves.toBe(true);
+
+    // Back on the first page, the article needs no place any more.
+    await segments(page).nth(0).click();
+    await waitForSegment(page, 0);
+    await waitUntil(
+      async () => !(place in JSON.parse((await readStoredValue(page, 'reader_places')) ?? '{}')),
+      'the place dropped',
+    );
+    await context.close();
+  });
+
+  it("Share hands the title and the link to the browser's share sheet", async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.defineProperty(window, 'sharedLinks', { value: shared });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        // No async function here: the test's compiler would turn it into a helper the page lacks.
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+      Object.defineProperty(Navigator.prototype, 'canShare', {
+        configurable: true,
+        value: () => true,
+      });
+    });
+    await openFeed(page);
+    const title = await openFirstCard(page);
+    await page.getByRole('button', { name: en.reader.share, exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { sharedLinks: unknown[] }).sharedLinks.length > 0,
+    );
+    const shared = await page.evaluate(
+      () => (window as unknown as { sharedLinks: unknown[] }).sharedLinks,
+    );
+    expect(shared).toEqual([{ title, url: expect.any(String) }]);
+    // The article's page link in its edition.
+    const { url } = shared[0] as { url: string };
+    expect(decodeURIComponent(new URL(url).pathname)).toMatch(
+      new RegExp(`/wiki/${title.replaceAll(' ', '_')}$`),
+    );
+    await context.close();
+  });
+
+  it('Share copies the link in a browser without a share sheet, and says so', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await openFeed(page);
+    await openFirstCard(page);
+    await page.getByRole('button', { name: en.reader.share, exact: true }).click();
+    const copied = page.getByRole('button', { name: en.reader.linkCopied, exact: true });
+    await copied.waitFor();
+    await expect(copied.textContent()).resolves.toBe('check');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(new URL(link).pathname).toMatch(/\/wiki\//);
+    await screenshot(page, 'reader-link-copied');
+    // The button goes back to sharing after a moment.
+    await page.getByRole('button', { name: en.reader.share, exact: true }).waitFor();
+    await context.close();
+  });
+
   it('lays out right-to-left in Arabic, the back arrow pointing right', async () => {
     const { context, page } = await arabicPage();
     await openFirstCard(page, ar);
