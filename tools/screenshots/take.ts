@@ -178,6 +178,17 @@ async function englishSet(browser: Browser, stack: DemoServer, out: string): Pro
   await page.getByTestId('library-screen').waitFor();
   await shoot(page, out, 'library');
 
+  // A card's sheet, with Share beside copy link.
+  await page
+    .getByTestId('library-card')
+    .first()
+    .getByRole('button', { name: en.library.moreOptions, exact: true })
+    .click();
+  await button(page, en.library.share).waitFor();
+  await shoot(page, out, 'library-share');
+  await page.keyboard.press('Escape');
+  await button(page, en.library.share).waitFor({ state: 'hidden' });
+
   await tab(page, en.tabs.settings).click();
   await page.getByRole('heading', { name: en.settings.title, exact: true }).waitFor();
   await shoot(page, out, 'settings');
