@@ -353,6 +353,16 @@ describe('the library in a browser', () => {
       .boundingBox();
     expect(menu!.x).toBeGreaterThan(card!.x + card!.width / 2);
     await screenshot(page, 'library-ar');
+
+    // The sheet speaks Arabic too, Share beside copy link.
+    await libraryCards(page)
+      .first()
+      .getByRole('button', { name: ar.library.moreOptions, exact: true })
+      .click();
+    await page.getByRole('button', { name: ar.library.share, exact: true }).waitFor();
+    await page.getByRole('button', { name: ar.library.copyLink, exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'library-sheet-ar');
     await context.close();
   });
 });
