@@ -4,6 +4,9 @@ import { untilAborted } from './abortable';
 import { AnswerTooLargeError } from './boundedBody';
 import type { FileStore } from './fileStore';
 
+/** A phone keeps an image as a file alone; no headers are stored or served with it. */
+export const STORED_IMAGE_HEADERS: Readonly<Record<string, string>> = {};
+
 // The legacy module answers with exactly what the cache needs: download reports the status
 // (the object API throws on a non-2xx answer instead) and info reports the size.
 export const files: FileStore = {

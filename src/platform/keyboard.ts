@@ -1,25 +1,16 @@
 import type { PressableProps, ViewProps } from 'react-native';
 
-import type { PagerAxis, PagerMove } from './pagerKeys';
+import type { KeyEvent, PagerKeyOptions, TabKeyProps } from './keyboard.types';
 
 export type { PagerAxis, PagerMove } from './pagerKeys';
-
-export interface PagerKeyOptions {
-  axis: PagerAxis;
-  /** Whether the pages run right to left. */
-  rtl: boolean;
-  onMove: (move: PagerMove) => void;
-  /**
-   * Where the keyboard focus goes after a move: onto the pager itself, or onto the element
-   * inside it that is marked selected once the move has been drawn.
-   */
-  focusAfter: 'pager' | 'selected';
-}
+export type { KeyEvent, PagerKeyOptions, TabKeyProps } from './keyboard.types';
 
 /**
  * Keyboard paging is for browsers; a phone pages by touch, and its screen reader scrolls the
  * lists itself. Every helper here gives nothing on a phone (see the web twin).
  */
+export function handlePagerKey(_event: KeyEvent, _options: PagerKeyOptions): void {}
+
 export function usePagerKeys(_options: PagerKeyOptions): ViewProps {
   return NONE;
 }
@@ -54,6 +45,3 @@ export function spaceKeyProps(_role: string | undefined): Partial<PressableProps
 export function tabKeyProps(_rtl: boolean): TabKeyProps {
   return {};
 }
-
-/** Props of a web element only, which the native types do not list. */
-export type TabKeyProps = Record<never, never>;

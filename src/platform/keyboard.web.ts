@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PressableProps, ViewProps } from 'react-native';
 
-import type { PagerKeyOptions, TabKeyProps } from './keyboard';
 import { addPageStyle, isElement } from './dom.web';
+import type { KeyEvent, PagerKeyOptions, TabKeyProps } from './keyboard.types';
 import { pageAfterMove, pagerMoveForKey } from './pagerKeys';
 
 export type { PagerAxis, PagerMove } from './pagerKeys';
-export type { PagerKeyOptions } from './keyboard';
+export type { KeyEvent, PagerKeyOptions, TabKeyProps } from './keyboard.types';
 
 /**
  * One ring for every control that has the keyboard's focus, in a blue that stands out at least
@@ -27,19 +27,6 @@ const FOCUS_RING_CSS = `
 }
 `;
 addPageStyle('lirva-focus-ring', FOCUS_RING_CSS);
-
-/** The part of a keyboard event the handlers read; React's and the DOM's events both have it. */
-export interface KeyEvent {
-  key: string;
-  altKey: boolean;
-  ctrlKey: boolean;
-  metaKey: boolean;
-  shiftKey: boolean;
-  defaultPrevented: boolean;
-  target: EventTarget | null;
-  currentTarget: EventTarget | null;
-  preventDefault(): void;
-}
 
 /**
  * The pager's arrow keys, for a key pressed on the pager or on anything inside it. A key pressed

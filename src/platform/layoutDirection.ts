@@ -1,12 +1,8 @@
 import { I18nManager, type ViewProps } from 'react-native';
 
-export interface LayoutDirection {
-  /** Whether this run lays out right-to-left; fixed for the whole run. */
-  isRTL(): boolean;
-  /** Persisted flags the platform applies at the next start. */
-  allowRTL(on: boolean): void;
-  forceRTL(on: boolean): void;
-}
+import type { LayoutDirection } from './layoutDirection.types';
+
+export type { LayoutDirection } from './layoutDirection.types';
 
 export const layoutDirection: LayoutDirection = {
   isRTL: () => I18nManager.isRTL,

@@ -1,6 +1,8 @@
 import type { ViewProps } from 'react-native';
 
-import type { LayoutDirection } from './layoutDirection';
+import type { LayoutDirection } from './layoutDirection.types';
+
+export type { LayoutDirection } from './layoutDirection.types';
 
 // React Native for Web ignores I18nManager's flags, so the web build keeps them itself, the way a
 // phone does: persisted now, applied to the document when the page next starts.

@@ -1,6 +1,6 @@
-import type { ReachabilitySource } from './network';
+import type { ReachabilitySource } from './network.types';
 
-export type { Reachability, ReachabilitySource } from './network';
+export type { Reachability, ReachabilitySource } from './network.types';
 
 // A browser says at once whether it has a connection, and tells of each change by an event: the
 // start-up gate reads it without waiting a turn, and the web build carries no NetInfo. The name

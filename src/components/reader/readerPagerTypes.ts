@@ -1,4 +1,4 @@
-import type { ReactElement, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 
 import type { ReaderPage } from '@/services/reader/pages';
 
@@ -23,3 +23,10 @@ export interface ReaderPagerProps {
 
 /** Each page's key in the pager. */
 export const pageKey = (page: ReaderPage): string => `page-${page.pageIndex}`;
+
+/** What ReaderPager.tsx and its web twin both export. */
+export interface ReaderPagerApi {
+  /** The width of one page, followed as the window changes. */
+  usePageWidth: () => number;
+  ReaderPager: (props: ReaderPagerProps) => ReactNode;
+}

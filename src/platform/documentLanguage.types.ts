@@ -1,0 +1,4 @@
+/** What documentLanguage.ts and its web twin both export. */
+export interface DocumentLanguageApi {
+  showDocumentLanguage: (language: string, rtl: boolean) => void;
+}

@@ -1,0 +1,4 @@
+/** What locale.ts and its web twin both export. */
+export interface LocaleApi {
+  getPreferredLanguageCodes: () => (string | null)[];
+}

@@ -1,0 +1,4 @@
+/** What pageOrigin.ts and its web twin both export. */
+export interface PageOriginApi {
+  pageOrigin: string | null;
+}

@@ -1,0 +1,6 @@
+/** What screenFocus.ts and its web twin both export. */
+export interface ScreenFocusApi {
+  focusedElementIn: (screen: unknown) => unknown;
+  focusTitle: (title: unknown) => void;
+  restoreFocus: (element: unknown, left: unknown) => void;
+}

@@ -1,0 +1,5 @@
+/** What userAgentHeader.ts and its web twin both export. */
+export interface UserAgentHeaderApi {
+  /** The header that carries the app's User-Agent text. */
+  USER_AGENT_HEADER: string;
+}
