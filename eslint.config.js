@@ -120,12 +120,25 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'coverage/*', 'node_modules/*'],
+    // The platform type-check configs: their '.web.' would make them files to lint.
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'coverage/*', 'node_modules/*', 'tsconfig.*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Rules that read the types: a promise nobody awaits, returns or marks `void` loses its failure,
+    // and a switch over a union must name every member (or say what the rest do by `default`).
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'index.ts', 'tools/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
   {
@@ -188,6 +201,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [NATIVE_TEXT] }],
     },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     files: [...TESTS, 'jest.setup.ts', 'e2e/**'],

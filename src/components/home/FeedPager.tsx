@@ -129,7 +129,8 @@ export function FeedPager({
       const index = pageAfterMove(to, target.current, count);
       target.current = index;
       keeper.moveTo(index);
-      list.current?.scrollToIndex({ index, animated: true });
+      // Its promise only tells when the scroll has ended.
+      void list.current?.scrollToIndex({ index, animated: true });
     },
     [count, keeper],
   );

@@ -59,7 +59,7 @@ export function ArticleReaderScreen() {
       return <NotFound />;
     case 'unreachable':
       return <ReaderUnreachable onBack={goBack} onRetry={article.retry} />;
-    default:
+    case 'looking':
       return <ReaderSkeleton onBack={goBack} />;
   }
 }

@@ -88,7 +88,13 @@ function colourFor(variant: TextVariant, palette: Palette): TextStyle {
       return { color: palette.foreground, borderLeftColor: palette.border };
     case 'code':
       return { color: palette.foreground, backgroundColor: palette.muted };
-    default:
+    case 'default':
+    case 'h1':
+    case 'h3':
+    case 'h4':
+    case 'large':
+    case 'p':
+    case 'small':
       return { color: palette.foreground };
   }
 }

@@ -68,7 +68,7 @@ function NoteRow({ line, level, palette }: NoteRowProps) {
           </Text>
         </View>
       );
-    default:
+    case 'text':
       return <Text style={[styles.body, { color: palette.mutedForeground }]}>{line.content}</Text>;
   }
 }

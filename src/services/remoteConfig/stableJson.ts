@@ -94,7 +94,9 @@ function writeLeaf(value: unknown): string | undefined | typeof CONTAINER {
       return JSON.stringify(value);
     case 'object':
       return CONTAINER;
-    default:
+    case 'undefined':
+    case 'function':
+    case 'symbol':
       return undefined;
   }
 }

@@ -71,7 +71,8 @@ export function useInterests(deps: InterestsDeps = defaultDeps): Interests {
     } catch {
       read = Promise.resolve([]);
     }
-    read
+    // A failed read is no choice at all.
+    void read
       .catch(() => [] as string[])
       .then((stored) => {
         const taps = early.current ?? [];

@@ -102,7 +102,8 @@ export function useReaderArticle(
                 }
               : { status: 'notFound' },
           );
-    looked.then((outcome) => {
+    // Every failure of the look-up is one of its outcomes.
+    void looked.then((outcome) => {
       if (mounted) setFound({ route, attempt, outcome });
     });
     return () => {

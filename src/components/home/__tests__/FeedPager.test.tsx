@@ -83,16 +83,24 @@ describe('FeedPager', () => {
     const { props, view, list } = renderPager();
     const report = list().onViewableItemsChanged;
     const [a, b, c] = props.articles as [Article, Article, Article];
-    act(() => report({ viewableItems: [token(2, c), token(1, b)], changed: [] }));
-    act(() => report({ viewableItems: [], changed: [token(0, a)] }));
-    act(() => report({ viewableItems: [token(null, a)], changed: [] }));
+    act(() => {
+      report({ viewableItems: [token(2, c), token(1, b)], changed: [] });
+    });
+    act(() => {
+      report({ viewableItems: [], changed: [token(0, a)] });
+    });
+    act(() => {
+      report({ viewableItems: [token(null, a)], changed: [] });
+    });
     expect(props.setScrollIndex).toHaveBeenCalledTimes(1);
     expect(props.setScrollIndex).toHaveBeenCalledWith(1);
 
     const setScrollIndex = jest.fn();
     view.rerender(<FeedPager {...props} setScrollIndex={setScrollIndex} loadingMore />);
     expect(list().onViewableItemsChanged).toBe(report);
-    act(() => report({ viewableItems: [token(4, a)], changed: [] }));
+    act(() => {
+      report({ viewableItems: [token(4, a)], changed: [] });
+    });
     expect(setScrollIndex).toHaveBeenCalledWith(4);
   });
 

@@ -204,12 +204,12 @@ describe('HomeScreen actions', () => {
     const report = screen.UNSAFE_getByType(FlashList).props.onViewableItemsChanged;
     const list = articles(20);
     // The card in view is the one whose buttons the keyboard reaches in a browser.
-    act(() =>
+    act(() => {
       report({
         viewableItems: [{ index: 1, item: list[1], key: 'k', isViewable: true }],
         changed: [],
-      }),
-    );
+      });
+    });
     await flush();
     const drawnAgain = [...titleDraws]
       .filter(([title, n]) => n !== before.get(title))

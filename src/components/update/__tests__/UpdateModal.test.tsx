@@ -220,7 +220,10 @@ describe('UpdateModal', () => {
       ],
       [
         'the system back action',
-        () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),
+        () =>
+          act(() => {
+            screen.UNSAFE_getByType(Modal).props.onRequestClose();
+          }),
       ],
     ])('%s dismisses', async (_c, dismiss) => {
       const onDismiss = await open();
