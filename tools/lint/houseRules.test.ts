@@ -1,19 +1,36 @@
 /** @jest-environment node */
 // The house rules that lint keeps, each shown failing on a small fixture and passing where it
 // allows. The fixtures are linted as if they stood at the given path.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
 const ROOT = path.resolve(__dirname, '..', '..');
+type Config = Extract<ESLint.Options['overrideConfig'], unknown[]>;
+let config: Config;
 let eslint: ESLint;
+
+// A fixture linted at a path where no file lies is in no type-check program: it is linted
+// without the rules that read the types, which have fixtures of their own on disk below.
+const WITHOUT_TYPES: Config[number] = {
+  files: ['**/*.ts', '**/*.tsx'],
+  languageOptions: { parserOptions: { projectService: false } },
+  rules: {
+    '@typescript-eslint/no-floating-promises': 'off',
+    '@typescript-eslint/switch-exhaustiveness-check': 'off',
+  },
+};
 
 beforeAll(() => {
   // The project's own config, handed over as it is: the test runner cannot load it by import.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const config = require('../../eslint.config.js') as ESLint.Options['overrideConfig'];
-  eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
+  config = require('../../eslint.config.js') as Config;
+  eslint = new ESLint({
+    cwd: ROOT,
+    overrideConfigFile: true,
+    overrideConfig: [...config, WITHOUT_TYPES],
+  });
 });
 
 /** The rules that report on the fixture. */
@@ -218,5 +235,50 @@ describe('lint keeps pressables on the shared controls, which ask for a label', 
     ['a plain view in a component', 'src/components/home/probe.tsx', 'View'],
   ])('lets %s pass', async (_case, file, names) => {
     await expect(rulesFailing(file, using(names, 'react-native'))).resolves.toEqual([]);
+  });
+});
+
+describe('lint reads the types', () => {
+  // The typed rules need the file in the type-check program, so each fixture is written into a
+  // folder made for the test and removed after it.
+  let folder: string;
+  let typed: ESLint;
+  beforeAll(() => {
+    folder = mkdtempSync(path.join(ROOT, 'src', 'typed-'));
+    mkdirSync(path.join(folder, '__tests__'));
+    typed = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  const promise = 'const later = (): Promise<void> => Promise.resolve();\n';
+  const kinds = `type Kind = 'a' | 'b' | 'c';\nexport function name(kind: Kind): string {\n`;
+  it.each([
+    ['a promise left floating', 'probe.ts', `${promise}later();\n`, ['no-floating-promises']],
+    ['one in a test', '__tests__/probe.test.ts', `${promise}later();\n`, ['no-floating-promises']],
+    ['a promise marked void', 'probe.ts', `${promise}void later();\n`, []],
+    [
+      'an awaited one',
+      'probe.ts',
+      `${promise}export const run = async () => {\n  await later();\n};\n`,
+      [],
+    ],
+    [
+      'a switch that leaves a member to its default',
+      'probe.ts',
+      `${kinds}  switch (kind) {\n    case 'a':\n      return 'A';\n    default:\n      return 'other';\n  }\n}\n`,
+      ['switch-exhaustiveness-check'],
+    ],
+    [
+      'a switch that names every member',
+      'probe.ts',
+      `${kinds}  switch (kind) {\n    case 'a':\n      return 'A';\n    case 'b':\n    case 'c':\n      return 'other';\n  }\n}\n`,
+      [],
+    ],
+  ])('%s', async (_case, file, code, rules) => {
+    const filePath = path.join(folder, file);
+    writeFileSync(filePath, code);
+    const [result] = await typed.lintFiles([filePath]);
+    const failing = (result?.messages ?? []).map((message) => message.ruleId ?? 'parse');
+    expect(failing).toEqual(rules.map((rule) => `@typescript-eslint/${rule}`));
   });
 });
