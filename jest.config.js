@@ -1,7 +1,18 @@
-// Two projects: the app's unit and component tests run under the React Native preset; tests that
-// cross real HTTP (the encyclopedia client against a local server, the local servers themselves)
-// run in plain Node, where the global fetch is the real one.
+// The app's unit and component tests run under the React Native preset, as on an iPhone; the
+// components, the state, the routes, the entry and the device adapters run once more under the
+// Android preset, with its file suffixes and Platform.OS, so that every path that differs on
+// Android runs here too. Tests that cross real HTTP (the encyclopedia client against a local
+// server, the local servers themselves) run in plain Node, where the global fetch is the real one.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+const appProject = {
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.http\\.test\\.ts$', '/tools/'],
+  transformIgnorePatterns: [
+    '(?:^|/)node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-mmkv|react-native-nitro-modules|nitro-core|idb-keyval|standard-navigation))',
+  ],
+  moduleNameMapper,
+};
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -9,21 +20,24 @@ module.exports = {
   testTimeout: 20000,
   projects: [
     {
+      ...appProject,
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      ...appProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: [
+        '<rootDir>/src/{components,state,platform,__tests__}/**/*.test.ts?(x)',
+        '<rootDir>/app/**/*.test.ts?(x)',
+      ],
+      // The web twins' own tests read the web files by name, whatever the platform.
       testPathIgnorePatterns: [
-        '/node_modules/',
-        '/e2e/',
-        '/dist/',
-        '\\.http\\.test\\.ts$',
-        '/tools/',
+        ...appProject.testPathIgnorePatterns,
+        '\\.web(\\.http)?\\.test\\.tsx?$',
       ],
-      transformIgnorePatterns: [
-        '(?:^|/)node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-mmkv|react-native-nitro-modules|nitro-core|idb-keyval|standard-navigation))',
-      ],
-      moduleNameMapper,
     },
     {
       displayName: 'http',

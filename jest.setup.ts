@@ -12,3 +12,16 @@ jest.mock('@/platform/storage/backing', () => {
     },
   };
 });
+
+// The native half of the Android navigation bar, which jest-expo does not stand in for; the
+// Android preset loads it with the whole app. What the bar was told is not read here (see
+// src/platform/__tests__/navigationBar.android.test.ts, which has its own stand-in).
+jest.mock('./node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+  __esModule: true,
+  default: {
+    setStyle: () => undefined,
+    setHidden: async () => undefined,
+    getVisibilityAsync: async () => 'visible',
+    addListener: () => ({ remove: () => undefined }),
+  },
+}));
