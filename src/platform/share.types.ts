@@ -15,3 +15,8 @@ export interface SharedLink {
  * anything else ends as "failed" without a sheet. Never rejects.
  */
 export type ShareLink = (link: SharedLink) => Promise<ShareOutcome>;
+
+/** What share.ts and its web twin both export. */
+export interface ShareApi {
+  shareLink: ShareLink;
+}

@@ -36,6 +36,8 @@ import type * as screenFocus from './screenFocus';
 import type { ScreenFocusApi } from './screenFocus.types';
 import type * as screenSize from './screenSize';
 import type { ScreenSizeApi } from './screenSize.types';
+import type * as share from './share';
+import type { ShareApi } from './share.types';
 import type * as splashScreen from './splashScreen';
 import type { SplashScreenApi } from './splashScreen.types';
 import type * as backing from './storage/backing';
@@ -73,6 +75,7 @@ export type PlatformTwins = [
   Twin<RestartApi, typeof restart>,
   Twin<ScreenFocusApi, typeof screenFocus>,
   Twin<ScreenSizeApi, typeof screenSize>,
+  Twin<ShareApi, typeof share>,
   Twin<SplashScreenApi, typeof splashScreen>,
   Twin<BackingApi, typeof backing>,
   Twin<TypographyApi, typeof typography>,

@@ -5,4 +5,6 @@ export interface TypographyApi {
   MONOSPACE_FONT: string;
   GLYPH_BOX: TextStyle;
   clampedTextRoom: (lines: number | undefined, text: string) => TextStyle | undefined;
+  /** The family a text is drawn with, for letters the registered font may lack. */
+  drawnFontFamily: (family: string) => string;
 }

@@ -7,3 +7,8 @@ export interface DialogProps {
   /** Spread on the dialog's outer view inside the modal. */
   panel: ViewProps;
 }
+
+/** What dialogProps.ts and its web twin both export. */
+export interface DialogPropsApi {
+  dialogProps: (label: string) => DialogProps;
+}

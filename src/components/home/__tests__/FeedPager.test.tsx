@@ -107,13 +107,14 @@ describe('FeedPager', () => {
   it('keeps its card while hidden under another screen, and goes straight back to it', () => {
     const { props, list } = renderPager();
     act(() => jest.runOnlyPendingTimers());
-    const report = (index: number) =>
-      act(() =>
+    const report = (index: number) => {
+      act(() => {
         list().onViewableItemsChanged({
           viewableItems: [token(index, props.articles[index]!)],
           changed: [],
-        }),
-      );
+        });
+      });
+    };
     const measure = (height: number) =>
       fireEvent(screen.UNSAFE_getByType(FlashList), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
