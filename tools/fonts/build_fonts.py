@@ -72,6 +72,8 @@ ICON_NAMES = (
     "arrow_forward",
     "check_circle",
     "check",
+    # settings: the library's export and import
+    "upload",
     # update dialog
     "system_update",
     "close",
