@@ -5,6 +5,7 @@ export {
   toSavedArticle,
 } from './savedArticles';
 export type {
+  ImportedCounts,
   LibraryListener,
   SavedArticle,
   SavedArticleStore,

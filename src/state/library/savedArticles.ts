@@ -8,6 +8,7 @@ import type { Clock, KeyValueStore } from '@/platform/types';
 import { imageCache } from '@/services/imageCache';
 import type { ImageCache } from '@/services/imageCache';
 import { isWebImageAddress } from '@/services/imageAddress';
+import { mergeBackup } from '@/services/libraryBackup';
 import { isPageId } from '@/services/pageId';
 import type { Article } from '@/services/wikipedia/types';
 
@@ -56,6 +57,17 @@ export interface SavedArticleStore {
   toggleSave(article: Article): Promise<void>;
   /** Removes every entry with the page id and, before writing the list, its image file. */
   removeArticle(pageid: number): Promise<void>;
+  /**
+   * Merges records from a backup into the stored list, by page id, the newer save winning; null
+   * when the list could not be read or written. Notifies once, and nothing when nothing changed.
+   */
+  importArticles(records: readonly SavedArticle[]): Promise<ImportedCounts | null>;
+}
+
+/** What an import changed: pages new to the library, and older saves that a newer one replaced. */
+export interface ImportedCounts {
+  added: number;
+  updated: number;
 }
 
 const KEY = STORAGE_KEYS.SAVED_ARTICLES;
@@ -468,6 +480,21 @@ export function createSavedArticleStore({
           stored,
         );
       }),
+
+    // In the queue with the saves, so a save made while a file is read in is not lost.
+    importArticles: (records) =>
+      sequences
+        .run(async () => {
+          const { entries, stored } = await readForChange();
+          const { entries: merged, added, updated } = mergeBackup(
+            entries,
+            records.filter(isSavedArticle),
+            isSavedArticle,
+          );
+          if (added + updated > 0) await write(newestFirst(merged), stored);
+          return { added, updated };
+        })
+        .catch(() => null),
   };
 }
 
