@@ -12,6 +12,8 @@ import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { buildSettings } from '@/platform/buildSettings';
 import { openExternalUrl } from '@/platform/links';
 import type { Translations } from '@/content/translations';
+import { fillText } from '@/content/translations/fill';
+import { useLibraryBackup, type BackupOutcome } from '@/state/library/useLibraryBackup';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
@@ -43,7 +45,44 @@ const GROUPS: readonly (readonly Entry[])[] = [
   ],
 ];
 
-/** The settings tab: six entries in two groups, then the logo and the version. */
+const BACKUP_ENTRIES = [
+  { icon: 'upload', label: 'exportLibrary', action: 'export' },
+  { icon: 'download', label: 'importLibrary', action: 'import' },
+] as const satisfies readonly { icon: string; label: SettingsKey; action: string }[];
+
+/** What the last export or import came to, one sentence a line; nothing when there is no news. */
+function backupMessage(outcome: BackupOutcome, strings: Translations['settings']): string[] {
+  switch (outcome.kind) {
+    case 'none':
+      return [];
+    case 'imported':
+      return [
+        outcome.count > 0
+          ? fillText(strings.importedCount, { count: outcome.count })
+          : strings.importedNothing,
+        ...(outcome.skipped > 0
+          ? [fillText(strings.importSkipped, { count: outcome.skipped })]
+          : []),
+      ];
+    case 'notLibrary':
+      return [strings.notLibrary];
+    case 'newerVersion':
+      return [strings.newerLibrary];
+    case 'tooLarge':
+      return [strings.libraryTooLarge];
+    case 'unreadable':
+      return [strings.fileUnreadable];
+    case 'importFailed':
+      return [strings.importFailed];
+    case 'exportFailed':
+      return [strings.exportFailed];
+  }
+}
+
+/**
+ * The settings tab: six entries in two groups, the library's export and import between them, then
+ * the logo and the version.
+ */
 export function SettingsScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
@@ -53,6 +92,8 @@ export function SettingsScreen() {
   const strings = texts.settings;
   const screenRef = useRef<ScrollView>(null);
   useScreenFocus(screenRef);
+  const backup = useLibraryBackup(strings.exportLibrary);
+  const backupLines = backupMessage(backup.outcome, strings);
 
   // An outside page opens only when its address is a web page; a failure to open is ignored.
   const open = (to: Entry['to']) =>
@@ -84,6 +125,34 @@ export function SettingsScreen() {
             />
           ))}
           <View style={[styles.divider, { backgroundColor: palette.border }]} />
+          {index === 0 && (
+            <View>
+              {BACKUP_ENTRIES.map((entry) => (
+                <SettingItem
+                  key={entry.label}
+                  icon={entry.icon}
+                  label={strings[entry.label]}
+                  palette={palette}
+                  isRtl={isRtl}
+                  onPress={entry.action === 'export' ? backup.exportLibrary : backup.importLibrary}
+                />
+              ))}
+              {/* Present from the start, so a screen reader says each new message. */}
+              <View
+                accessibilityLiveRegion="polite"
+                aria-live="polite"
+                testID="backup-message"
+                style={backupLines.length > 0 && styles.message}
+              >
+                {backupLines.map((line) => (
+                  <Text key={line} style={[styles.messageLine, { color: palette.foreground }]}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
+              <View style={[styles.divider, { backgroundColor: palette.border }]} />
+            </View>
+          )}
         </View>
       ))}
       <View style={styles.footer}>
@@ -115,6 +184,12 @@ const styles = StyleSheet.create({
     width: '100%',
     marginVertical: LAYOUT.ITEM_GAP,
   },
+  message: {
+    paddingHorizontal: LAYOUT.CONTENT_PADDING_HORIZONTAL,
+    paddingVertical: LAYOUT.SMALL_GAP,
+    gap: LAYOUT.SMALL_GAP,
+  },
+  messageLine: { fontFamily: FONT_FAMILY.medium, fontSize: LAYOUT.TEXT_LABEL },
   footer: { alignItems: 'center', paddingTop: LAYOUT.SECTION_GAP, gap: LAYOUT.ITEM_GAP },
   logo: { width: 70, height: 70, borderRadius: 35 },
   version: { fontFamily: FONT_FAMILY.regular, fontSize: LAYOUT.TEXT_LABEL },

@@ -44,6 +44,18 @@ export const en = {
     privacyPolicy: 'Privacy Policy',
     feedback: 'Feedback',
     developer: 'Developer',
+    // The library's backup: the two entries, then what an export or an import came to.
+    exportLibrary: 'Export library',
+    importLibrary: 'Import library',
+    importedCount: 'Articles imported: {count}',
+    importedNothing: 'Your library already has every article in this file',
+    importSkipped: 'Entries left out because they could not be read: {count}',
+    notLibrary: 'This file is not a Lirva library',
+    newerLibrary: 'This library comes from a newer version of Lirva',
+    libraryTooLarge: 'This file is too large to be a Lirva library',
+    fileUnreadable: 'This file could not be read',
+    importFailed: 'The library could not be imported. Please try again.',
+    exportFailed: 'The library could not be exported. Please try again.',
   },
   reader: {
     readMore: 'Read more on Wikipedia',

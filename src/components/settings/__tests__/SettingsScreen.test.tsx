@@ -37,7 +37,7 @@ describe('SettingsScreen', () => {
     ['es', es, 'chevron_right'],
     ['ar', ar, 'chevron_left'],
   ] as const)(
-    'in %s: the title, six entries in order and their chevrons',
+    'in %s: the title, the entries in order and their chevrons',
     async (code, table, chevron) => {
       await renderSettings({ stored: { [STORAGE_KEYS.APP_LANGUAGE]: code }, rtl: code === 'ar' });
       const s = table.settings;
@@ -49,10 +49,12 @@ describe('SettingsScreen', () => {
         s.language,
         s.contentLanguage,
         s.interests,
+        s.exportLibrary,
+        s.importLibrary,
         s.privacyPolicy,
       ]);
       expect(labels('link')).toEqual([s.feedback, s.developer]);
-      expect(screen.getAllByText(chevron, hidden)).toHaveLength(6);
+      expect(screen.getAllByText(chevron, hidden)).toHaveLength(8);
     },
   );
 
