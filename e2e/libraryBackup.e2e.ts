@@ -143,16 +143,19 @@ describe('backing up the library in a browser', () => {
   it.each([
     ['en', en],
     ['ar', ar],
-  ] as const)('in %s, a file that is no library is refused with a message', async (locale, texts) => {
-    const { context, page } = await newPhonePage(browser, { locale });
-    await openSettings(page, texts);
-    await writeStoredValue(page, 'saved_articles', JSON.stringify([record(1, 1000)]));
-    const file = path.join(folder, 'notes.json');
-    writeFileSync(file, JSON.stringify({ format: 'notes', articles: [record(2, 2000)] }));
-    await importFile(page, file, texts);
-    await message(page).getByText(texts.settings.notLibrary, { exact: true }).waitFor();
-    await settledScreenshot(page, `settings-backup-refused-${locale}`);
-    expect((await savedList(page)).map((entry) => entry.pageid)).toEqual([1]);
-    await context.close();
-  });
+  ] as const)(
+    'in %s, a file that is no library is refused with a message',
+    async (locale, texts) => {
+      const { context, page } = await newPhonePage(browser, { locale });
+      await openSettings(page, texts);
+      await writeStoredValue(page, 'saved_articles', JSON.stringify([record(1, 1000)]));
+      const file = path.join(folder, 'notes.json');
+      writeFileSync(file, JSON.stringify({ format: 'notes', articles: [record(2, 2000)] }));
+      await importFile(page, file, texts);
+      await message(page).getByText(texts.settings.notLibrary, { exact: true }).waitFor();
+      await settledScreenshot(page, `settings-backup-refused-${locale}`);
+      expect((await savedList(page)).map((entry) => entry.pageid)).toEqual([1]);
+      await context.close();
+    },
+  );
 });

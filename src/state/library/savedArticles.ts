@@ -486,11 +486,11 @@ export function createSavedArticleStore({
       sequences
         .run(async () => {
           const { entries, stored } = await readForChange();
-          const { entries: merged, added, updated } = mergeBackup(
-            entries,
-            records.filter(isSavedArticle),
-            isSavedArticle,
-          );
+          const {
+            entries: merged,
+            added,
+            updated,
+          } = mergeBackup(entries, records.filter(isSavedArticle), isSavedArticle);
           if (added + updated > 0) await write(newestFirst(merged), stored);
           return { added, updated };
         })

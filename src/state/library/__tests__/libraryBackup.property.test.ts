@@ -269,7 +269,7 @@ describe('importing a hostile file', () => {
     // minute, which no test time limit notices, as nothing else runs meanwhile.
     expect(performance.now() - started).toBeLessThan(10_000);
     expect(told).toEqual([50_000]);
-    const list = JSON.parse(store.values.get(KEY) ?? '[]') as SavedArticle[];
+    const list = parse(store.values.get(KEY)) as SavedArticle[];
     expect(list.map((entry) => [entry.pageid, entry.savedAt])).toEqual(
       Array.from({ length: 50_000 }, (_, i) => {
         const pageid = i + 1;
