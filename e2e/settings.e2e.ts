@@ -279,7 +279,8 @@ async function expectChevronsPointLeft(page: Page): Promise<void> {
     .locator('[role="button"], [role="link"]')
     .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
   const rows = texts.filter((text) => text.includes('chevron_'));
-  expect(rows).toHaveLength(6);
+  // Six entries, and the library's export and import.
+  expect(rows).toHaveLength(8);
   for (const row of rows) expect(row).toContain('chevron_left');
 }
 
