@@ -23,3 +23,8 @@ export interface BackupFiles {
   /** Lets the user pick one file and reads it as UTF-8 text, unless it is over `maxBytes`. */
   pick(maxBytes: number): Promise<PickedBackupFile>;
 }
+
+/** What backupFile.ts and its web twin both export. */
+export interface BackupFileApi {
+  backupFiles: BackupFiles;
+}

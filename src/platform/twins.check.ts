@@ -10,6 +10,8 @@ import type * as appLoading from './appLoading';
 import type { AppLoadingApi } from './appLoading.types';
 import type * as appWorker from './appWorker';
 import type { AppWorkerApi } from './appWorker.types';
+import type * as backupFile from './backupFile';
+import type { BackupFileApi } from './backupFile.types';
 import type * as device from './device';
 import type { DeviceApi } from './device.types';
 import type * as documentLanguage from './documentLanguage';
@@ -62,6 +64,7 @@ export type PlatformTwins = [
   Twin<AnimationDriverApi, typeof animationDriver>,
   Twin<AppLoadingApi, typeof appLoading>,
   Twin<AppWorkerApi, typeof appWorker>,
+  Twin<BackupFileApi, typeof backupFile>,
   Twin<DeviceApi, typeof device>,
   Twin<DocumentLanguageApi, typeof documentLanguage>,
   Twin<FilesApi, typeof files>,

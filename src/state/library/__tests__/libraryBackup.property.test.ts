@@ -17,6 +17,7 @@ import {
   wrongValue,
 } from '@/testing/hostile';
 import { hostileStore } from '@/testing/hostileStore';
+import { imageFilesAt } from '@/testing/imageFiles';
 import { checkAsyncProperty } from '@/testing/property';
 
 import { createSavedArticleStore, isSavedArticle, type SavedArticle } from '../savedArticles';
@@ -69,6 +70,7 @@ function libraryOver(initial: Record<string, string>) {
     store,
     clock: { now: () => 1_800_000_000_000 },
     imageCache: {
+      ...imageFilesAt('file:///docs/'),
       currentImageAddress: (address: string) => address,
       downloadImage: async () => null,
       deleteImage: async () => undefined,
