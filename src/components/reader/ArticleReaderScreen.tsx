@@ -24,10 +24,11 @@ import { FontSizeControl } from './FontSizeControl';
 import { PaginationBar } from './PaginationBar';
 import { ReaderHeader, ReaderHeaderButton } from './ReaderHeader';
 import { ReaderPageView, textSizesFor } from './ReaderPageView';
-import { ReaderPager, usePageWidth, type ReaderPagerHandle } from './ReaderPager';
+import { ReaderPager, type ReaderPagerHandle } from './ReaderPager';
 import { ReaderSkeleton } from './ReaderSkeleton';
 import { ReaderUnreachable } from './ReaderUnreachable';
 import { ThemeToggle } from './ThemeToggle';
+import { usePageWidth } from './usePageWidth';
 
 /** The skeleton shows at least this long on every opening. */
 export const READER_SKELETON_MS = 150;
