@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/components/ui/useGoBack';
 import { LAYOUT } from '@/constants/layout';
 import { CONTENT_LANGUAGES_CONFIG } from '@/content/languages';
 import { useContentLanguage } from '@/state/language/ContentLanguageProvider';
@@ -9,13 +10,12 @@ import { usePalette } from '@/state/usePalette';
 
 import { LanguageRow } from './LanguageRow';
 import { PAGE_COLUMN, PageLayout } from './PageLayout';
-import { useStepBackOnce } from './useStepBackOnce';
 
 /** Picks the language of the articles; goes back once it is stored and the feed reloads. */
 export function ContentLanguageScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const stepBack = useStepBackOnce();
+  const stepBack = useGoBack('/settings');
   const { contentLanguage, setContentLanguage } = useContentLanguage();
   const strings = useTranslations().settings;
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/components/ui/useGoBack';
 import { LAYOUT } from '@/constants/layout';
 import { LANGUAGES_CONFIG, useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
@@ -8,13 +9,12 @@ import { usePalette } from '@/state/usePalette';
 
 import { LanguageRow } from './LanguageRow';
 import { PAGE_COLUMN, PageLayout } from './PageLayout';
-import { useStepBackOnce } from './useStepBackOnce';
 
 /** Picks the interface language; goes back once the switch is done. */
 export function LanguageScreen() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const stepBack = useStepBackOnce();
+  const stepBack = useGoBack('/settings');
   const { language, setLanguage } = useLanguage();
   const strings = useTranslations().settings;
 
