@@ -4,6 +4,7 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import { fillText } from '../src/content/translations/fill';
 import type { Translations } from '../src/content/translations/types';
+import { DEBOUNCE_WINDOW_MS } from '../src/state/useDebouncePress';
 import type { DemoServer } from '../tools/demo/server';
 import { newPhonePage, screenshot, withBrowserStack } from './support';
 
@@ -178,6 +179,8 @@ describe('the app by the keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: en.card.saved, exact: true, pressed: true }).waitFor();
     await expect(focused(page)).resolves.toBe(`button: ${en.card.saved}`);
+    // A second press within the save's press window is dropped, as a double tap's is.
+    await page.waitForTimeout(DEBOUNCE_WINDOW_MS);
     await page.keyboard.press(' ');
     await page.waitForFunction(
       (label) => document.activeElement?.getAttribute('aria-label') === label,
