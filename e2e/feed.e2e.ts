@@ -192,7 +192,6 @@ describe('the feed in a browser', () => {
     await page.getByTestId('article-reader').waitFor({ state: 'detached' });
     // Whatever the hidden scroller did on its way back, it rests on the card that was read.
     await page.waitForTimeout(600);
-    console.log('TOP', await page.evaluate(() => window.feedScroller()));
     await waitForScrollTop(page, 4 * CARD_HEIGHT);
     await expect(currentTitle(page)).resolves.toBe(title);
     expect((await cardBox(page))?.top).toBe(0);

@@ -179,7 +179,7 @@ describe('the app by the keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: en.card.saved, exact: true, pressed: true }).waitFor();
     await expect(focused(page)).resolves.toBe(`button: ${en.card.saved}`);
-    // A second press within the save's press window is dropped, as a double tap's is.
+    // A second press on save inside the press window is taken for a double tap and does nothing.
     await page.waitForTimeout(DEBOUNCE_WINDOW_MS);
     await page.keyboard.press(' ');
     await page.waitForFunction(

@@ -12,6 +12,7 @@ import {
   currentCard,
   goOffline,
   launchBrowser,
+  loadOffline,
   newPhonePage,
   nextCard,
   savedList,
@@ -196,7 +197,7 @@ describe('the installable web app', () => {
     await waitForKeptShell(page);
 
     await goFullyOffline(context, page);
-    const reloaded = await page.reload();
+    const reloaded = await loadOffline(context, page, (options) => page.reload(options));
     expect(reloaded?.fromServiceWorker()).toBe(true);
     await page.getByText(en.state.offline, { exact: true }).waitFor();
     await page.getByRole('tab', { name: en.tabs.library, exact: true }).click();
@@ -249,7 +250,7 @@ describe('the installable web app', () => {
     // The reader's own address reloads too: the kept page starts the app there, and the saved
     // article comes from the library.
     expect(new URL(page.url()).pathname).toBe('/article-reader');
-    await page.reload();
+    await loadOffline(context, page, (options) => page.reload(options));
     await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(saved.title);
 
     // What was kept: this build's shell and the saved image, never an answer of the
@@ -291,7 +292,7 @@ describe('the installable web app', () => {
       );
 
       await goFullyOffline(context, page);
-      await page.reload();
+      await loadOffline(context, page, (options) => page.reload(options));
       await page.getByText(en.state.offline, { exact: true }).waitFor();
       await expect(page.locator('meta[name="lirva-build"]').getAttribute('content')).resolves.toBe(
         'next',

@@ -8,6 +8,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Response,
 } from 'playwright-core';
 
 import {
@@ -242,14 +243,41 @@ function contentTypeOf(file: string): string {
   return types[path.extname(file)] ?? 'application/octet-stream';
 }
 
+/** The contexts that `goOffline` took off the network and `goOnline` has not put back. */
+const offlineContexts = new WeakSet<BrowserContext>();
+
 /**
  * Takes the browser off the network once the document has committed: a context set offline
- * before its first navigation either fails the load or, in some Chromium releases, starts the
- * document with `navigator.onLine` still true. Resolves once the page itself reports offline.
+ * before its first navigation either fails the load or starts the document with
+ * `navigator.onLine` still true. Resolves once the page itself reports offline.
  */
 export async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
+  offlineContexts.add(context);
   await page.waitForFunction(() => navigator.onLine === false);
+}
+
+/**
+ * Loads a document with the browser off the network (`load` is given the option to resolve at
+ * the commit, and is typically a reload or a `goto`) and resolves with its response once the new
+ * document itself reports offline. Some Chromium releases (Debian's 150) start a document loaded
+ * under offline emulation with `navigator.onLine` true and keep it so, firing no event, until the
+ * emulation changes: the emulation is then switched off and on again, which the page hears as
+ * going offline. The switch opens the network for a moment, so a flow that loads offline has no
+ * server left to reach or holds its requests. A context that was online goes offline at the commit.
+ */
+export async function loadOffline(
+  context: BrowserContext,
+  page: Page,
+  load: (options: { waitUntil: 'commit' }) => Promise<Response | null>,
+): Promise<Response | null> {
+  const response = await load({ waitUntil: 'commit' });
+  if (offlineContexts.has(context) && (await page.evaluate(() => navigator.onLine))) {
+    await context.setOffline(false);
+    await context.setOffline(true);
+  }
+  await goOffline(context, page);
+  return response;
 }
 
 /**
@@ -262,13 +290,13 @@ export async function startOffline(
   stack: DemoServer,
 ): Promise<void> {
   const startApp = await serveAppFromDisk(page, stack);
-  await page.goto(stack.url, { waitUntil: 'commit' });
-  await goOffline(context, page);
+  await loadOffline(context, page, (options) => page.goto(stack.url, options));
   startApp();
 }
 
 export async function goOnline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(false);
+  offlineContexts.delete(context);
   await page.waitForFunction(() => navigator.onLine === true);
 }
 

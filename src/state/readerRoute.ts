@@ -1,8 +1,7 @@
 import { DEFAULT_LANGUAGE, isContentLanguage, type ContentLanguage } from '@/content/languages';
-import { files } from '@/platform/files';
 import { isWebAddress } from '@/platform/links';
 import { isWebImageAddress } from '@/services/imageAddress';
-import { IMAGE_DIRECTORY_NAME } from '@/services/imageCache/imageCache';
+import { imageCache } from '@/services/imageCache';
 import { isPageId } from '@/services/pageId';
 import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import type { Article } from '@/services/wikipedia/types';
@@ -50,15 +49,9 @@ export function readerParamsFor(article: ArticleLike): ReaderParams {
   return params;
 }
 
-/** An image file of this app's image cache: the image directory, a page id and ".jpg". */
-export function isLocalImageAddress(url: string): boolean {
-  const directory = files.documentDirectory;
-  if (directory === null) return false;
-  const prefix = directory + IMAGE_DIRECTORY_NAME;
-  return url.startsWith(prefix) && /^[1-9]\d{0,15}\.jpg$/.test(url.slice(prefix.length));
-}
-
-const isImageAddress = (url: string): boolean => isWebImageAddress(url) || isLocalImageAddress(url);
+/** A web address, or an image file of this app's image cache. */
+const isImageAddress = (url: string): boolean =>
+  isWebImageAddress(url) || imageCache.isImageFile(url);
 
 /**
  * The values as the reader may use them. A stored record or an answer of the network may hold
@@ -155,10 +148,24 @@ export function readReaderAddress(raw: RawParams): ReaderAddress | null {
   return { pageid, edition };
 }
 
+/**
+ * The page id of an address that names no edition at all, as the web build's reader addresses
+ * did before they carried one: such an address can still open a saved article, since a saved
+ * record knows its own edition, but it is never fetched.
+ */
+function pageIdWithoutEdition(raw: RawParams): number | null {
+  if (raw[EDITION_PARAM] !== undefined) return null;
+  const id = firstOf(raw[PAGE_ID_PARAM]);
+  if (typeof id !== 'string' || !/^[1-9]\d{0,15}$/.test(id)) return null;
+  const pageid = Number(id);
+  return isPageId(pageid) ? pageid : null;
+}
+
 /** What the reader's address leads to. */
 export type ReaderRoute =
   | { kind: 'handedOver'; address: ReaderAddress; params: ReaderParams }
   | { kind: 'lookUp'; address: ReaderAddress }
+  | { kind: 'savedOnly'; pageid: number }
   | { kind: 'none' };
 
 /**
@@ -168,7 +175,10 @@ export type ReaderRoute =
  */
 export function resolveReaderRoute(raw: RawParams): ReaderRoute {
   const address = readReaderAddress(raw);
-  if (address === null) return { kind: 'none' };
+  if (address === null) {
+    const pageid = pageIdWithoutEdition(raw);
+    return pageid === null ? { kind: 'none' } : { kind: 'savedOnly', pageid };
+  }
   const params = handedOver.get(handOffKey(address));
   return params ? { kind: 'handedOver', address, params } : { kind: 'lookUp', address };
 }

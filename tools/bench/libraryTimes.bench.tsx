@@ -20,6 +20,7 @@ import {
   type SavedArticleStore,
 } from '../../src/state/library';
 import { article } from '../../src/testing/article';
+import { imageFilesAt } from '../../src/testing/imageFiles';
 import { rotatedRuns } from './figures';
 
 export const SAVED_COUNT = Number(process.env.LIRVA_BENCH_LIBRARY_COUNT ?? 1000);
@@ -44,10 +45,6 @@ jest.mock('@/state/language/useTranslations', () => ({
     jest.requireActual<typeof import('../../src/content/translations')>('@/content/translations')
       .en,
 }));
-jest.mock('@/services/imageCache', () => ({
-  hasLocalImage: async () => false,
-  getLocalImagePath: (pageid: number) => `file:///docs/article_images/${pageid}.jpg`,
-}));
 
 function storedList(): string {
   const paragraph =
@@ -68,6 +65,7 @@ function libraryOver(store: KeyValueStore): SavedArticleStore {
     imageCache: {
       downloadImage: async () => null,
       deleteImage: async () => undefined,
+      ...imageFilesAt('file:///docs/'),
       currentImageAddress: (address: string) => address,
     },
     clock: { now: () => 1_800_000_000_000 },

@@ -11,6 +11,7 @@ import { createMemoryStore } from '../../src/platform/storage/serialStore';
 import type { HomeArticles } from '../../src/state/feed';
 import { createSavedArticleStore, type SavedArticleStore } from '../../src/state/library';
 import { article } from '../../src/testing/article';
+import { imageFilesAt } from '../../src/testing/imageFiles';
 
 const CARDS = 20;
 const SAVED = [3, 7, 11, 15, 19];
@@ -47,6 +48,7 @@ it('counts the cards drawn again per save', async () => {
     imageCache: {
       downloadImage: async () => null,
       deleteImage: async () => undefined,
+      ...imageFilesAt('file:///docs/'),
       currentImageAddress: (address: string) => address,
     },
     clock: { now: () => 1_700_000_000_000 },

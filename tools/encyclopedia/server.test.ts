@@ -140,20 +140,56 @@ describe('search', () => {
     },
   );
 
+  describe('by whole words, as the editions analyse them', () => {
+    const article = (pageid: number, title: string, extract: string) => ({
+      pageid,
+      title,
+      extract,
+    });
+    const WORDS = {
+      en: [
+        article(1, 'Harbour walls', 'Part of the wall was started again after the storm.'),
+        article(2, 'Street festivals', 'The arts of the street fill the squares every summer.'),
+        article(3, 'Night sky', 'Beyond the outer planets the space between stars is dark.'),
+        article(4, 'Space heaters', 'A heater warms the air of one room.'),
+        article(5, 'Old mills', 'A mill of the valley.\n\n\n== History ==\nThe mill ground grain.'),
+      ],
+      ar: [
+        article(6, 'الميناء', 'يروي التاريخ أن الميناء بني قبل ألف عام.'),
+        article(7, 'السوق', 'سوق تاريخية في وسط المدينة.'),
+      ],
+    };
+
+    it.each([
+      { lang: 'en', text: 'Art', expected: ['Street festivals'] },
+      { lang: 'en', text: 'Walls', expected: ['Harbour walls'] },
+      { lang: 'en', text: 'Outer space', expected: ['Night sky'] },
+      { lang: 'en', text: 'history', expected: ['Old mills'] },
+      { lang: 'en', text: 'mills, old', expected: ['Old mills'] },
+      { lang: 'ar', text: 'تاريخ', expected: ['الميناء'] },
+    ])('"$text" finds $expected', async ({ lang, text, expected }) => {
+      server.setOptions({ exactSearch: true, corpus: WORDS });
+      expect(titles(await search(lang, text, 50, 0))).toEqual(expected);
+    });
+  });
+
   it('ignores letter case', async () => {
     const body = await search('en', 'oUTER SPACE', 3, 0);
     expect(titles(body)).toEqual(OUTER_SPACE);
   });
 
-  it.each(['film', 'Art', 'table'])('puts title hits first, then page ids (%s)', async (term) => {
-    const results = await allMatches('en', term);
-    const inTitle = results.filter((r) => r.title.toLowerCase().includes(term.toLowerCase()));
-    expect(inTitle.length).toBeGreaterThan(0);
-    expect(inTitle.length).toBeLessThan(results.length);
-    expect(results.slice(0, inTitle.length)).toEqual(inTitle);
-    const rest = results.slice(inTitle.length).map((r) => r.pageid);
-    expect(rest).toEqual([...rest].sort((a, b) => a - b));
-  });
+  it.each(['film', 'Method', 'table'])(
+    'puts title hits first, then page ids (%s)',
+    async (term) => {
+      const results = await allMatches('en', term);
+      const inTitle = results.filter((r) => r.title.toLowerCase().includes(term.toLowerCase()));
+      expect(inTitle.length).toBeGreaterThan(0);
+      expect(inTitle.length).toBeLessThan(results.length);
+      expect(results.slice(0, inTitle.length)).toEqual(inTitle);
+      const rest = results.slice(inTitle.length).map((r) => r.pageid);
+      expect(rest).toEqual([...rest].sort((a, b) => a - b));
+    },
+  );
 
   it('describes each hit like MediaWiki', async () => {
     const [hit] = (await search('en', 'outer space', 1, 0)).query.search;
@@ -780,14 +816,18 @@ describe('corpus', () => {
     expect(['انظر أيضا', 'انظر أيضًا'].every((h) => used.has(h))).toBe(true);
   });
 
-  it('keeps the leads the description builder has to cope with', () => {
+  it('reads like the plain-text API, with the leads the description builder has to cope with', () => {
     const leads = everyArticle.map(({ article }) =>
       article.extract.slice(0, article.extract.indexOf('\n==')).split('\n'),
     );
-    const marked = leads.filter((lines) =>
-      lines.some((l) => /'''?[^']+'''?/.test(l) && /\[\[[^\]]+\]\]/.test(l) && /\[\d+\]/.test(l)),
+    // Wikitext marks never come through explaintext=1; tests that need them bring their own.
+    const marked = everyArticle.flatMap(({ article }) =>
+      article.extract
+        .split('\n')
+        .filter((l) => /'''?[^']+'''?|\[\[|\]\]|\[\d+\]/.test(l))
+        .map((line) => `${article.title}: ${line}`),
     );
-    expect(marked.length).toBeGreaterThanOrEqual(3);
+    expect(marked).toEqual([]);
     expect(leads.some((lines) => lines[0].length < 50 && lines[1]?.length > 50)).toBe(true);
     expect(leads.some((lines) => lines.some((l) => l.length > 50 && /[|{]/.test(l)))).toBe(true);
     expect(leads.some((lines) => lines.some((l) => /\(born \d{4}\)/.test(l)))).toBe(true);

@@ -25,6 +25,8 @@ export interface EncyclopediaOptions {
   /** Exact MediaWiki paging instead of the endless cycling that imitates a large edition. */
   exactSearch?: boolean;
   failure?: FailureRule | null;
+  /** Editions of a test's own articles, in place of the bundled corpus. */
+  corpus?: Corpus;
 }
 
 export interface LoggedRequest {
@@ -87,25 +89,37 @@ interface Edition {
   articles: readonly CorpusArticle[];
   byTitle: Map<string, CorpusArticle>;
   byId: Map<number, CorpusArticle>;
-  lowerTitles: Map<CorpusArticle, string>;
-  lowerExtracts: Map<CorpusArticle, string>;
+  titleWords: Map<CorpusArticle, ReadonlySet<string>>;
+  textWords: Map<CorpusArticle, ReadonlySet<string>>;
 }
 
-const editions = new Map<string, Edition>();
+type Corpus = Readonly<Record<string, readonly CorpusArticle[]>>;
 
-function edition(lang: string | null): Edition {
+// Built once per corpus and language: the bundled corpus, or a test's own.
+const editions = new WeakMap<Corpus | typeof corpusFor, Map<string, Edition>>();
+
+function edition(lang: string | null, own: Corpus | undefined): Edition {
+  const source = own ?? corpusFor;
+  let byLang = editions.get(source);
+  if (!byLang) editions.set(source, (byLang = new Map()));
   const key = lang ?? '';
-  let found = editions.get(key);
+  let found = byLang.get(key);
   if (!found) {
-    const articles = lang ? corpusFor(lang) : [];
+    const articles = !lang
+      ? []
+      : own
+        ? Object.prototype.hasOwnProperty.call(own, lang)
+          ? own[lang]
+          : []
+        : corpusFor(lang);
     found = {
       articles,
       byTitle: new Map(articles.map((a) => [normalizeTitle(a.title), a])),
       byId: new Map(articles.map((a) => [a.pageid, a])),
-      lowerTitles: new Map(articles.map((a) => [a, fold(a.title)])),
-      lowerExtracts: new Map(articles.map((a) => [a, fold(a.extract)])),
+      titleWords: new Map(articles.map((a) => [a, new Set(words(a.title))])),
+      textWords: new Map(articles.map((a) => [a, new Set(words(`${a.title}\n${a.extract}`))])),
     };
-    editions.set(key, found);
+    byLang.set(key, found);
   }
   return found;
 }
@@ -123,14 +137,29 @@ export function normalizeTitle(raw: string): string {
   return first.toUpperCase() + spaced.slice(first.length);
 }
 
-/** Matches of a search text: title hits first, each group by page id. */
+/**
+ * The words of a text as the search compares them: case-folded, a trailing plural "s" and a
+ * leading Arabic article "ال" dropped, so "Art" finds "arts" but never "part", and "تاريخ" finds
+ * "التاريخ", as the editions' own word analysis does.
+ */
+export function words(text: string): string[] {
+  return fold(text)
+    .split(/[^\p{L}\p{M}\p{N}]+/u)
+    .filter((word) => word !== '')
+    .map((word) => (word.length >= 4 && word.startsWith('ال') ? word.slice(2) : word))
+    .map((word) => (word.length > 3 && word.endsWith('s') ? word.slice(0, -1) : word));
+}
+
+/** Matches of a search text, every word of it found: title hits first, each group by page id. */
 function searchMatches(ed: Edition, text: string): CorpusArticle[] {
-  const needle = fold(text);
+  const wanted = words(text);
+  const has = (found: ReadonlySet<string> | undefined) =>
+    wanted.length > 0 && wanted.every((word) => found?.has(word));
   const inTitle: CorpusArticle[] = [];
   const inText: CorpusArticle[] = [];
   for (const article of ed.articles) {
-    if (ed.lowerTitles.get(article)?.includes(needle)) inTitle.push(article);
-    else if (ed.lowerExtracts.get(article)?.includes(needle)) inText.push(article);
+    if (has(ed.titleWords.get(article))) inTitle.push(article);
+    else if (has(ed.textWords.get(article))) inText.push(article);
   }
   const byId = (a: CorpusArticle, b: CorpusArticle) => a.pageid - b.pageid;
   return [...inTitle.sort(byId), ...inText.sort(byId)];
@@ -565,8 +594,8 @@ function route(
       lang,
       answer: (req, p) => {
         const cors = p.origin === '*';
-        if (isSearch) return searchAnswer(edition(lang), p, options(), cors);
-        if (isPage) return pageAnswer(edition(lang), p, cors, hostOf(req));
+        if (isSearch) return searchAnswer(edition(lang, options().corpus), p, options(), cors);
+        if (isPage) return pageAnswer(edition(lang, options().corpus), p, cors, hostOf(req));
         return json(
           apiError('unsupported', 'This encyclopedia answers searches and page extracts only.'),
           p,
@@ -578,7 +607,11 @@ function route(
   const wiki = WIKI_PATH.exec(pathname);
   if (wiki) {
     const [, lang, title] = wiki;
-    return { kind: 'other', lang, answer: () => wikiAnswer(edition(lang), lang, title) };
+    return {
+      kind: 'other',
+      lang,
+      answer: () => wikiAnswer(edition(lang, options().corpus), lang, title),
+    };
   }
   const image = IMAGE_PATH.exec(pathname);
   if (image) return { kind: 'image', lang: null, answer: () => imageAnswer(image[1]) };
@@ -739,8 +772,8 @@ export function createEncyclopediaHandler(state: {
 }
 
 function copyOptions(options: EncyclopediaOptions): EncyclopediaOptions {
-  const { latencyMs, exactSearch, failure } = options;
-  return { latencyMs, exactSearch, failure: failure ? { ...failure } : failure };
+  const { latencyMs, exactSearch, failure, corpus } = options;
+  return { latencyMs, exactSearch, failure: failure ? { ...failure } : failure, corpus };
 }
 
 export function startEncyclopedia(

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DECORATIVE_IMAGE } from '@/components/ui/imageProps';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { PAGE_SNAP } from '@/components/ui/pageSnap';
 import { Text, headingProps } from '@/components/ui/Text';
@@ -72,7 +73,7 @@ export const ArticleCard = memo(function ArticleCard({
         cachePolicy="memory"
         priority="high"
         style={StyleSheet.absoluteFill}
-        accessible={false}
+        {...DECORATIVE_IMAGE}
       />
       <LinearGradient colors={CARD_COLORS.gradient} style={StyleSheet.absoluteFill} />
       <View style={CARD_ROW.row}>

@@ -11,7 +11,6 @@ import { ArticleCard } from './ArticleCard';
 import { ArticleCardSkeleton } from './ArticleCardSkeleton';
 import { HIDDEN_PAGER_KEEPS_OFFSET } from './hiddenPager';
 import { createPlaceKeeper } from './placeKeeper';
-import { useAskAgainAtEnd } from './useAskAgainAtEnd';
 
 export interface FeedPagerProps {
   articles: readonly Article[];
@@ -131,9 +130,6 @@ export function FeedPager({
     (event: LayoutChangeEvent) => sendTo(keeper.setHeight(event.nativeEvent.layout.height)),
     [keeper, sendTo],
   );
-
-  const count = articles.length;
-  useAskAgainAtEnd({ atEnd: current === count - 1, loadingMore, count, loadMore });
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Article>) => (

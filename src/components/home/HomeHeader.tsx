@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DECORATIVE_IMAGE } from '@/components/ui/imageProps';
 import { Text } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
 import {
@@ -44,7 +45,7 @@ export function HomeHeader() {
           source={{ uri: header.uri }}
           contentFit="contain"
           style={{ width: header.width, height: header.height }}
-          accessible={false}
+          {...DECORATIVE_IMAGE}
         />
       )}
     </View>

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { BottomSheetItem } from '@/components/ui/BottomSheetItem';
+import { DECORATIVE_IMAGE } from '@/components/ui/imageProps';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
@@ -14,16 +15,15 @@ import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
 import { copyText } from '@/platform/clipboard';
 import { INSET_FOCUS_RING } from '@/platform/keyboard';
-import { isWebImageAddress } from '@/services/imageAddress';
-import { getLocalImagePath, hasLocalImage } from '@/services/imageCache';
 import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import { useTranslations } from '@/state/language/useTranslations';
 import type { SavedArticle } from '@/state/library';
-import { isLocalImageAddress } from '@/state/readerRoute';
 import { useDebouncePress } from '@/state/useDebouncePress';
 
 export interface LibraryCardProps {
   article: SavedArticle;
+  /** The address the card draws the image from, as the library settled it; none draws no image. */
+  image: string | undefined;
   width: number;
   onPress: () => void;
   onDelete: () => void;
@@ -33,14 +33,11 @@ export const LONG_PRESS_MS = 400;
 const GRADIENT = ['transparent', 'rgba(0,0,0,0.8)'] as const;
 const DELETE_RED = '#ef4444';
 const MENU_SLOP = 8;
-
-/**
- * The addresses a card draws, by the rule of the feed card and the reader: a web address, or an
- * image file of this app's image cache. A stored record may hold anything (file:///etc/passwd, a
- * javascript: address); anything else counts as no image.
- */
-const drawable = (address: string | undefined): string | undefined =>
-  address && (isWebImageAddress(address) || isLocalImageAddress(address)) ? address : undefined;
+const HIDDEN_FROM_SCREEN_READERS = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
 /**
  * One saved article in the library grid: its image under a shade, the title and category, a menu
@@ -48,41 +45,23 @@ const drawable = (address: string | undefined): string | undefined =>
  */
 export const LibraryCard = memo(function LibraryCard({
   article,
+  image,
   width,
   onPress,
   onDelete,
 }: LibraryCardProps) {
   const texts = useTranslations();
-  const { pageid } = article;
-  const localImageUrl = drawable(article.localImageUrl);
-  const imageUrl = isWebImageAddress(article.imageUrl) ? article.imageUrl : undefined;
-  const [source, setSource] = useState(() => localImageUrl ?? imageUrl);
+  // The library gives a record's image address only when it is a web address.
+  const { imageUrl } = article;
+  // The image that failed to load; the card then draws the network address.
+  const [failed, setFailed] = useState<string>();
+  const source = image !== undefined && image === failed ? imageUrl : image;
   const [sheetShown, setSheetShown] = useState(false);
   const press = useDebouncePress(onPress);
 
-  useEffect(() => {
-    // The file may be in place before the record has its address.
-    if (localImageUrl) {
-      setSource(localImageUrl);
-      return;
-    }
-    let live = true;
-    hasLocalImage(pageid).then(
-      (found) => {
-        if (live) setSource((found ? drawable(getLocalImagePath(pageid)) : undefined) ?? imageUrl);
-      },
-      () => {
-        if (live) setSource(imageUrl);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pageid, localImageUrl, imageUrl]);
-
   // One fall-back to the network address; when that fails too, the black card shows.
   const onImageError = () => {
-    if (source !== imageUrl) setSource(imageUrl);
+    if (source !== imageUrl) setFailed(image);
   };
 
   const copyLink = async () => {
@@ -105,7 +84,7 @@ export const LibraryCard = memo(function LibraryCard({
             contentFit="cover"
             cachePolicy="memory-disk"
             onError={onImageError}
-            accessible={false}
+            {...DECORATIVE_IMAGE}
           />
         ) : null}
         <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
@@ -118,14 +97,19 @@ export const LibraryCard = memo(function LibraryCard({
           delayLongPress={LONG_PRESS_MS}
           // The card's rounded corners clip whatever is drawn outside it.
           {...INSET_FOCUS_RING}
-          style={styles.press}
-        >
+          style={StyleSheet.absoluteFill}
+        />
+        {/* Drawn over the button rather than inside it: a control must be named by all the text
+            shown inside it, and this one is named by the title alone. Touches pass through. */}
+        <View style={styles.texts}>
           <View style={styles.bottom}>
             <Text
               numberOfLines={2}
               ellipsizeMode="tail"
               // Saved from any edition: the title is in that edition's language.
               lang={editionOfPageLink(article.wikiUrl)}
+              // The button beneath already says it.
+              {...HIDDEN_FROM_SCREEN_READERS}
               style={styles.title}
             >
               {article.title}
@@ -139,7 +123,7 @@ export const LibraryCard = memo(function LibraryCard({
               <Text style={styles.label}>{article.category.label}</Text>
             </View>
           </View>
-        </TouchBackground>
+        </View>
         <TouchScale
           testID="library-card-menu"
           accessibilityLabel={texts.library.moreOptions}
@@ -177,7 +161,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: CARD_COLORS.skeleton,
   },
-  press: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  texts: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', pointerEvents: 'none' },
   bottom: { padding: 12 },
   title: {
     color: CARD_COLORS.text,

@@ -22,48 +22,30 @@ const keyOf = (article: SavedArticle) => `${article.pageid}-${article.savedAt}`;
 
 interface GridItemProps {
   article: SavedArticle;
+  image: string | undefined;
   width: number;
   open: (article: SavedArticle) => void;
   remove: (pageid: number) => unknown;
 }
 
 /**
- * Whether two records draw the same card. Every write of the list is read back as new objects,
- * so records are compared by what the card shows and passes on, not by identity.
+ * Binds one article to the shared actions. The library gives an unchanged record as the same
+ * object, so a card is drawn again only when its record, its width or the actions change; a write
+ * of another record leaves it alone.
  */
-export function sameCard(a: SavedArticle, b: SavedArticle): boolean {
+const GridItem = memo(function GridItem({ article, image, width, open, remove }: GridItemProps) {
+  const onPress = useCallback(() => open(article), [open, article]);
+  const onDelete = useCallback(() => void remove(article.pageid), [remove, article.pageid]);
   return (
-    a === b ||
-    (a.pageid === b.pageid &&
-      a.savedAt === b.savedAt &&
-      a.title === b.title &&
-      a.imageUrl === b.imageUrl &&
-      a.localImageUrl === b.localImageUrl &&
-      a.wikiUrl === b.wikiUrl &&
-      a.fullContent === b.fullContent &&
-      a.description === b.description &&
-      a.category.id === b.category.id &&
-      a.category.label === b.category.label &&
-      a.category.icon === b.category.icon)
+    <LibraryCard
+      article={article}
+      image={image}
+      width={width}
+      onPress={onPress}
+      onDelete={onDelete}
+    />
   );
-}
-
-/**
- * Binds one article to the shared actions. A card is drawn again only when its record changes in
- * what it shows, or its width or the actions do; a write of another record leaves it alone.
- */
-const GridItem = memo(
-  function GridItem({ article, width, open, remove }: GridItemProps) {
-    const onPress = useCallback(() => open(article), [open, article]);
-    const onDelete = useCallback(() => void remove(article.pageid), [remove, article.pageid]);
-    return <LibraryCard article={article} width={width} onPress={onPress} onDelete={onDelete} />;
-  },
-  (before, after) =>
-    before.width === after.width &&
-    before.open === after.open &&
-    before.remove === after.remove &&
-    sameCard(before.article, after.article),
-);
+});
 
 /** The library tab: every saved article in a grid, read from the device, with no network. */
 export function LibraryScreen() {
@@ -72,7 +54,7 @@ export function LibraryScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { savedArticles, isLoading, isLoadingMore, loadMore, removeArticle, refresh } =
+  const { savedArticles, imageOf, isLoading, isLoadingMore, loadMore, removeArticle, refresh } =
     useLibrary();
   const screenRef = useRef<View>(null);
   useScreenFocus(screenRef);
@@ -95,9 +77,15 @@ export function LibraryScreen() {
   );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SavedArticle>) => (
-      <GridItem article={item} width={cardWidth} open={open} remove={removeArticle} />
+      <GridItem
+        article={item}
+        image={imageOf(item)}
+        width={cardWidth}
+        open={open}
+        remove={removeArticle}
+      />
     ),
-    [cardWidth, open, removeArticle],
+    [cardWidth, imageOf, open, removeArticle],
   );
 
   if (isLoading && savedArticles.length === 0) {

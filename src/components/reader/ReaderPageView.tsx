@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { DECORATIVE_IMAGE } from '@/components/ui/imageProps';
 import { Text, headingProps } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT, readableWidth } from '@/constants/layout';
@@ -83,7 +84,7 @@ export const ReaderPageView = memo(function ReaderPageView({
                 transition={200}
                 cachePolicy="memory"
                 priority="high"
-                accessible={false}
+                {...DECORATIVE_IMAGE}
               />
             ) : null}
             <View style={styles.margin}>

@@ -4,7 +4,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { StateView } from '@/components/ui/StateView';
 import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
-import { useNetworkStatus } from '@/state/feed/useNetworkStatus';
+import { useNetworkStatus } from '@/state/network';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';

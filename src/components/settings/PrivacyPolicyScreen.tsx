@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT, readableWidth } from '@/constants/layout';
 import { privacyPolicyFor } from '@/content/privacyPolicy';
+import { INSIDE_FOCUS_RING, rovingFocusProps } from '@/platform/keyboard';
 import { Text, headingProps } from '@/components/ui/Text';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
@@ -21,7 +22,10 @@ export function PrivacyPolicyScreen() {
 
   return (
     <PageLayout title={strings.privacyPolicy}>
+      {/* Nothing inside takes the focus, so the text itself does: the keyboard scrolls it. */}
       <ScrollView
+        {...rovingFocusProps(true)}
+        {...INSIDE_FOCUS_RING}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.page, PAGE_COLUMN, { paddingBottom: insets.bottom + 40 }]}
       >

@@ -5,7 +5,7 @@ import { TouchBackground, type TouchBackgroundProps } from '@/components/ui/Touc
 
 export interface SelectableItemProps extends Omit<
   TouchBackgroundProps,
-  'accessibilityRole' | 'accessibilityState' | 'pressedColor' | 'style'
+  'accessibilityRole' | 'accessibilityState' | 'aria-checked' | 'pressedColor' | 'style'
 > {
   /** A radio button of a list that holds one choice, or a checkbox of a set that holds several. */
   accessibilityRole: 'radio' | 'checkbox';
@@ -35,7 +35,7 @@ export function SelectableItem({
       {...pressable}
       pressedColor={selected ? PRESSED_SELECTED : PRESSED}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[
         style,
         selected

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
+import { namedImageProps } from '@/components/ui/imageProps';
 import { Text, headingProps } from '@/components/ui/Text';
 import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { buildSettings } from '@/platform/buildSettings';
@@ -48,7 +49,8 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const { isRtl } = useLanguage();
-  const strings = useTranslations().settings;
+  const texts = useTranslations();
+  const strings = texts.settings;
   const screenRef = useRef<ScrollView>(null);
   useScreenFocus(screenRef);
 
@@ -85,7 +87,12 @@ export function SettingsScreen() {
         </View>
       ))}
       <View style={styles.footer}>
-        <Image source={LOGO} contentFit="contain" style={styles.logo} accessible={false} />
+        <Image
+          source={LOGO}
+          contentFit="contain"
+          style={styles.logo}
+          {...namedImageProps(texts.a11y.logo)}
+        />
         <Text style={[styles.version, { color: palette.mutedForeground }]}>
           {`v${buildSettings.version ?? ''}`}
         </Text>

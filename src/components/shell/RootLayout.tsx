@@ -16,6 +16,7 @@ import { LanguageProvider } from '@/state/language/LanguageProvider';
 import { useConfigRetryOnReconnect } from '@/state/remoteConfig/useConfigRetryOnReconnect';
 import { useUpdateChecker } from '@/state/update/useUpdateChecker';
 
+import { MainLandmark } from './landmarks';
 import { OverlayHost } from './OverlayHost';
 
 // Start-up work that runs once when the root module loads, before anything is drawn. The home
@@ -58,7 +59,13 @@ export function RootLayout() {
         <ThemeProvider value={NAV_THEME.dark}>
           <View style={styles.root}>
             <StatusBar style="light" />
-            <Stack screenOptions={{ headerShown: false, cardStyle: styles.screen }}>
+            <Stack
+              screenOptions={{ headerShown: false, cardStyle: styles.screen }}
+              // The tab screens mark their own main regions, apart from the tab bar.
+              screenLayout={({ route, children }) =>
+                route.name === '(tabs)' ? children : <MainLandmark>{children}</MainLandmark>
+              }
+            >
               <Stack.Screen name="(tabs)" />
               <Stack.Screen name="article-reader" options={FADE} />
               <Stack.Screen name="interests" options={FADE} />

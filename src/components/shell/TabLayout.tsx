@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Tabs } from 'expo-router';
+// The navigator's own bar, which the public entry points do not export.
+import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +12,8 @@ import { tabKeyProps } from '@/platform/keyboard';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
+
+import { MainLandmark } from './landmarks';
 
 const TABS = [
   { name: 'index', titleKey: 'home', icon: 'home' },
@@ -37,9 +41,19 @@ export function TabLayout() {
   // The navigator's own button, with the keys of a tab bar in a browser; the arrows follow the
   // direction the bar is laid out in.
   const keys = tabKeyProps(layoutDirection.isRTL());
+  const barHeight = LAYOUT.TAB_BAR_HEIGHT + insets.bottom;
 
   return (
     <Tabs
+      screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
+      // The bar is the page's navigation region. It lies over the bottom of the screens, and so
+      // does its frame, which is as tall as the bar: a touch outside a view's frame is lost on
+      // Android.
+      tabBar={(props) => (
+        <View role="navigation" style={[styles.frame, { height: barHeight }]}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -47,7 +61,7 @@ export function TabLayout() {
           styles.bar,
           {
             backgroundColor: palette.background,
-            height: LAYOUT.TAB_BAR_HEIGHT + insets.bottom,
+            height: barHeight,
           },
         ],
         tabBarItemStyle: styles.item,
@@ -83,6 +97,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     shadowColor: 'transparent',
   },
+  frame: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   item: {
     height: LAYOUT.TAB_BAR_HEIGHT,
     paddingTop: LAYOUT.TAB_BAR_ICON_PADDING_TOP,

@@ -106,8 +106,10 @@ export function BottomSheet({
   // Removed by its caller, the sheet goes at once; its movement must not outlive it.
   useEffect(() => () => movement.current?.stop(), []);
 
+  const dialog = dialogProps(accessibilityLabel);
   return (
     <Modal
+      {...dialog.layer}
       visible={shown}
       transparent
       animationType="none"
@@ -127,7 +129,7 @@ export function BottomSheet({
         </Pressable>
         <Animated.View
           testID="bottom-sheet"
-          {...dialogProps(accessibilityLabel)}
+          {...dialog.panel}
           style={[
             styles.sheet,
             {

@@ -1,15 +1,17 @@
-import type { ViewProps } from 'react-native';
+import type { DialogProps } from './dialogProps.types';
 
 /**
- * Marks a view as a modal dialog with the given name, for a phone's screen reader (which then
- * reads nothing behind it) and for a browser, where it becomes a dialog element's role; spread it
- * on the dialog's outer view.
+ * Marks a dialog's panel as a modal dialog with the given name, for a phone's screen reader,
+ * which then reads nothing behind it. The modal layer itself is a window of its own.
  */
-export function dialogProps(label: string): ViewProps {
+export function dialogProps(label: string): DialogProps {
   return {
-    role: 'dialog',
-    'aria-modal': true,
-    accessibilityViewIsModal: true,
-    'aria-label': label,
+    layer: {},
+    panel: {
+      role: 'dialog',
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+      'aria-label': label,
+    },
   };
 }

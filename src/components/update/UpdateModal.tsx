@@ -6,7 +6,7 @@ import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
 import { dialogProps } from '@/components/ui/dialogProps';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
-import { Text, headingProps } from '@/components/ui/Text';
+import { Text, headingProps, type HeadingLevel } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
 import { TouchScale } from '@/components/ui/TouchScale';
 import { buildSettings } from '@/platform/buildSettings';
@@ -20,7 +20,7 @@ import { updateAddress } from '@/state/update/updateAddress';
 import { useDebouncePress } from '@/state/useDebouncePress';
 import { usePalette } from '@/state/usePalette';
 
-import { parseMarkdown, type NoteLine } from './parseMarkdown';
+import { noteHeadingLevels, parseMarkdown, type NoteLine } from './parseMarkdown';
 
 export interface UpdateModalProps {
   updateInfo: UpdateInfo | null;
@@ -38,16 +38,22 @@ const CARD_MAX_WIDTH = 360;
 const DIMMED = 'rgba(0, 0, 0, 0.7)';
 
 // The notes' own headings stand below the dialog's title.
-const NOTE_HEADING_LEVELS = { h1: 3, h2: 4, h3: 5 } as const;
+const TITLE_LEVEL = 2;
 
-function NoteRow({ line, palette }: { line: NoteLine; palette: Palette }) {
+interface NoteRowProps {
+  line: NoteLine;
+  level: HeadingLevel | undefined;
+  palette: Palette;
+}
+
+function NoteRow({ line, level, palette }: NoteRowProps) {
   switch (line.type) {
     case 'h1':
     case 'h2':
     case 'h3':
       return (
         <Text
-          {...headingProps(NOTE_HEADING_LEVELS[line.type])}
+          {...(level === undefined ? undefined : headingProps(level))}
           style={[styles[line.type], { color: palette.foreground }]}
         >
           {line.content}
@@ -82,6 +88,7 @@ export function UpdateModal({ updateInfo, visible, onDismiss }: UpdateModalProps
     return afterNextFrame(() => setAllNotesDrawn(true));
   }, [shown, moreToDraw]);
   const drawnNotes = allNotesDrawn ? notes : notes.slice(0, FIRST_NOTE_LINES);
+  const levels = useMemo(() => noteHeadingLevels(notes, TITLE_LEVEL), [notes]);
 
   // The dialog stays open; an address that is not a web page, or none, does nothing.
   const update = useDebouncePress(() => {
@@ -93,8 +100,10 @@ export function UpdateModal({ updateInfo, visible, onDismiss }: UpdateModalProps
   if (updateInfo === null) return null;
   const running = buildSettings.version || FALLBACK_VERSION;
 
+  const dialog = dialogProps(strings.title);
   return (
     <Modal
+      {...dialog.layer}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -103,16 +112,16 @@ export function UpdateModal({ updateInfo, visible, onDismiss }: UpdateModalProps
     >
       {/* A tap on the dimmed area does nothing: only the buttons and the back action dismiss. */}
       <View style={styles.backdrop}>
-        <View
-          {...dialogProps(strings.title)}
-          style={[styles.card, { backgroundColor: palette.card }]}
-        >
+        <View {...dialog.panel} style={[styles.card, { backgroundColor: palette.card }]}>
           <View style={styles.header}>
             <View style={[styles.tile, { backgroundColor: palette.primary }]}>
               <MaterialIcon name="system_update" color={palette.primaryForeground} />
             </View>
             <View style={styles.heading}>
-              <Text {...headingProps(2)} style={[styles.title, { color: palette.foreground }]}>
+              <Text
+                {...headingProps(TITLE_LEVEL)}
+                style={[styles.title, { color: palette.foreground }]}
+              >
                 {strings.title}
               </Text>
               <View style={styles.versions}>
@@ -148,7 +157,7 @@ export function UpdateModal({ updateInfo, visible, onDismiss }: UpdateModalProps
               contentContainerStyle={styles.notesContent}
             >
               {drawnNotes.map((line, index) => (
-                <NoteRow key={index} line={line} palette={palette} />
+                <NoteRow key={index} line={line} level={levels[index]} palette={palette} />
               ))}
             </ScrollView>
           )}

@@ -1,3 +1,5 @@
+import type { HeadingLevel } from '@/components/ui/Text';
+
 export type NoteLineType = 'h1' | 'h2' | 'h3' | 'bullet' | 'text';
 
 /** One line of release notes, without its marker. */
@@ -112,4 +114,27 @@ export function parseMarkdown(text: string | null | undefined): NoteLine[] {
     from = end + 1;
   }
   return lines;
+}
+
+const HEADING_KINDS: readonly NoteLineType[] = ['h1', 'h2', 'h3'];
+
+/**
+ * The heading level of each line of notes shown under a title of level `titleLevel`; undefined
+ * for a line that is no heading. The heading kinds in use take the next levels in their order,
+ * so notes that start at "##" start one level below the title, and no heading stands more than
+ * one level below the heading before it: a screen reader's list of headings has no gaps.
+ */
+export function noteHeadingLevels(
+  lines: readonly NoteLine[],
+  titleLevel: HeadingLevel,
+): (HeadingLevel | undefined)[] {
+  const used = HEADING_KINDS.filter((kind) => lines.some((line) => line.type === kind));
+  let previous: number = titleLevel;
+  return lines.map((line) => {
+    const rank = used.indexOf(line.type);
+    if (rank < 0) return undefined;
+    const level = Math.min(titleLevel + 1 + rank, previous + 1, 6) as HeadingLevel;
+    previous = level;
+    return level;
+  });
 }

@@ -112,5 +112,6 @@ export const ar: Translations = {
   a11y: {
     feed: 'المقالات',
     readerPages: 'صفحات المقالة',
+    logo: 'Lirva',
   },
 };

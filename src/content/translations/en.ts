@@ -115,5 +115,7 @@ export const en = {
   a11y: {
     feed: 'Articles',
     readerPages: 'Article pages',
+    // The app's logo, by the app's name.
+    logo: 'Lirva',
   },
 } as const;

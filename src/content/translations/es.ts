@@ -112,5 +112,6 @@ export const es: Translations = {
   a11y: {
     feed: 'Artículos',
     readerPages: 'Páginas del artículo',
+    logo: 'Lirva',
   },
 };

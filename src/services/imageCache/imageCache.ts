@@ -49,6 +49,11 @@ export interface ImageCache {
    * now. Any other address is given back as it is. Touches no file.
    */
   currentImageAddress(address: string, pageid: number): string;
+  /**
+   * Whether the address names an image file of this cache where the image directory is now: the
+   * directory, a page id in its one decimal form and ".jpg". Touches no file.
+   */
+  isImageFile(address: string): boolean;
   /** The file's address once a usable image is in place, else null. */
   downloadImage(url: string | null | undefined, pageid: number): Promise<string | null>;
   /**
@@ -171,6 +176,14 @@ export function createImageCache({
       if (file === null || name === null) return address;
       const sameKind = schemeOf(address) === schemeOf(file);
       return sameKind && address.endsWith(`/${IMAGE_DIRECTORY_NAME}${name}`) ? file : address;
+    },
+
+    isImageFile: (address) => {
+      const directory = imageDirectory();
+      if (directory === null || !address.startsWith(directory)) return false;
+      const name = address.slice(directory.length);
+      // The name is read back as the page id it would be made of, and must be made of it again.
+      return imageFileName(Number(name.slice(0, -'.jpg'.length))) === name;
     },
 
     downloadImage: async (url, pageid) => {

@@ -1,3 +1,4 @@
+import { isPlainObject, type PlainObject } from '@/platform/plainObject';
 import { isWebImageAddress } from '@/services/imageAddress';
 
 import { isFalseLike } from './types';
@@ -23,13 +24,8 @@ export const MAX_HEADER_HEIGHT = 120;
 const isHeaderImageAddress = (address: string): boolean =>
   address.startsWith('data:image/') || isWebImageAddress(address);
 
-type JsonRecord = Readonly<Record<string, unknown>>;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Own members only, so nothing inherited can pose as a field of the document. */
-const member = (record: JsonRecord, name: string): unknown =>
+const member = (record: PlainObject, name: string): unknown =>
   Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 
 const sizeOr = (value: unknown, fallback: number): number =>
@@ -51,10 +47,10 @@ function shortened(text: string): string {
  * is not false-like, even when it is malformed; "headerConfig" is only its stand-in.
  */
 export function resolveFeedHeader(config: unknown): FeedHeader | null {
-  if (!isRecord(config)) return null;
+  if (!isPlainObject(config)) return null;
   const inheader = member(config, 'inheader');
   const descriptor = isFalseLike(inheader) ? member(config, 'headerConfig') : inheader;
-  if (!isRecord(descriptor)) return null;
+  if (!isPlainObject(descriptor)) return null;
 
   const content = member(descriptor, 'content');
   if (typeof content !== 'string' || content === '') return null;

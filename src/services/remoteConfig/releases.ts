@@ -1,4 +1,5 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { isPlainObject } from '@/platform/plainObject';
 import type { Clock, KeyValueStore } from '@/platform/types';
 
 import type { FetchWithTimeout } from './fetchWithTimeout';
@@ -90,11 +91,6 @@ export function findDownloadUrl(
   return first ? (addressOf(first) ?? '') : '';
 }
 
-type JsonRecord = Readonly<Record<string, unknown>>;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const textOrAbsent = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
@@ -110,12 +106,12 @@ function withoutAbsent(record: UpdateInfo): UpdateInfo {
 
 /** The record of a release object; throws on a release that lacks what the record needs. */
 export function buildUpdateInfo(release: unknown, machine: () => string | null): UpdateInfo {
-  if (!isRecord(release)) throw new TypeError('The release is not an object');
+  if (!isPlainObject(release)) throw new TypeError('The release is not an object');
   const { tag_name: tag, body, assets } = release;
   if (typeof tag !== 'string') throw new TypeError('The release has no tag_name');
   if (!Array.isArray(assets)) throw new TypeError('The release has no assets');
   const files = assets.map((asset: unknown): ReleaseAsset => {
-    if (!isRecord(asset) || typeof asset.name !== 'string') {
+    if (!isPlainObject(asset) || typeof asset.name !== 'string') {
       throw new TypeError('A release asset has no name');
     }
     return { name: asset.name, browser_download_url: asset.browser_download_url };
@@ -137,7 +133,7 @@ export function buildUpdateInfo(release: unknown, machine: () => string | null):
  */
 function readRecord(text: string): UpdateInfo {
   const value: unknown = JSON.parse(text);
-  if (!isRecord(value) || typeof value.version !== 'string') {
+  if (!isPlainObject(value) || typeof value.version !== 'string') {
     throw new TypeError('The stored release record has no version');
   }
   return withoutAbsent({

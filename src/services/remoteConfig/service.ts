@@ -1,4 +1,5 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
+import { createEmitter } from '@/platform/emitter';
 import type { Clock, KeyValueStore } from '@/platform/types';
 
 import type { FetchWithTimeout } from './fetchWithTimeout';
@@ -60,24 +61,17 @@ export function createRemoteConfigService({
   apiBaseUrl,
 }: RemoteConfigDeps): RemoteConfigService {
   let current: RemoteConfig | null = null;
-  let listeners: ConfigListener[] = [];
+  const listeners = createEmitter<RemoteConfig>();
   let fetchedFromRemote = false;
   let initialization: Promise<RemoteConfig> | null = null;
 
   const currentOrDefault = (): RemoteConfig => current ?? DEFAULT_CONFIG;
 
-  const notify = (listener: ConfigListener, config: RemoteConfig): void => {
-    try {
-      listener(config);
-    } catch {
-      // A failing subscriber must not keep the others from hearing of the change.
-    }
-  };
-
   const push = (config: RemoteConfig): void => {
     current = config;
-    // Over a copy: subscribing or unsubscribing during the push leaves this push as it began.
-    for (const listener of [...listeners]) notify(listener, config);
+    // Subscribing or unsubscribing during the push leaves this push as it began, and a failing
+    // subscriber does not keep the others from hearing of the change.
+    listeners.emit(config);
   };
 
   /** The stored copy, or null when nothing usable is stored; throws on text that is not JSON. */
@@ -161,14 +155,15 @@ export function createRemoteConfigService({
     },
 
     subscribeToConfig(listener) {
-      listeners.push(listener);
-      if (current !== null) notify(listener, current);
-      let undone = false;
-      return () => {
-        if (undone) return;
-        undone = true;
-        listeners = listeners.filter((registered) => registered !== listener);
-      };
+      const unsubscribe = listeners.subscribe(listener);
+      if (current !== null) {
+        try {
+          listener(current);
+        } catch {
+          // As in a push: the subscriber's own failure.
+        }
+      }
+      return unsubscribe;
     },
 
     getCurrentConfig: currentOrDefault,

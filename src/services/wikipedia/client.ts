@@ -3,6 +3,7 @@ import { DEFAULT_LANGUAGE, type InterfaceLanguage } from '@/content/languages';
 import { DEFAULT_USER_AGENT } from '@/constants/buildDefaults';
 import { MAX_ENCYCLOPEDIA_ANSWER_BYTES } from '@/constants/network';
 import { readBoundedText } from '@/platform/boundedBody';
+import { isPlainObject, type PlainObject } from '@/platform/plainObject';
 import type { HttpClient, KeyValueStore, RandomSource } from '@/platform/types';
 import { isWebImageAddress } from '@/services/imageAddress';
 import { isPageId } from '@/services/pageId';
@@ -59,11 +60,6 @@ const SEARCH_OFFSET_RANGE = 200;
 const EDITION_CODE = /^[a-z]{2}$/;
 const RANDOM_CATEGORY = { id: 'random', icon: 'shuffle' } as const;
 
-type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function parseJson(body: string): unknown {
   try {
     return JSON.parse(body);
@@ -74,7 +70,7 @@ function parseJson(body: string): unknown {
 
 // A descriptor without a web address can be neither shown nor downloaded, so it counts as no image.
 function thumbnailOf(value: unknown): ArticleThumbnail | undefined {
-  if (!isObject(value) || !isWebImageAddress(value.source)) return undefined;
+  if (!isPlainObject(value) || !isWebImageAddress(value.source)) return undefined;
   return value as ArticleThumbnail;
 }
 
@@ -126,11 +122,11 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
         `action=query&list=search&srsearch=${encodeUrlText(text)}&format=json&utf8=1` +
         `&srlimit=${limit}&sroffset=${offset}&origin=*`;
       const body = await getJson(language, query);
-      const hits = isObject(body) && isObject(body.query) ? body.query.search : undefined;
+      const hits = isPlainObject(body) && isPlainObject(body.query) ? body.query.search : undefined;
       if (!Array.isArray(hits)) return null;
       const titles: string[] = [];
       for (const hit of hits) {
-        if (isObject(hit) && typeof hit.title === 'string') titles.push(hit.title);
+        if (isPlainObject(hit) && typeof hit.title === 'string') titles.push(hit.title);
       }
       return titles;
     } catch {
@@ -144,7 +140,7 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
 
   /** The article of one page of an answer, or null when the page is no article. */
   function articleOf(
-    page: JsonObject,
+    page: PlainObject,
     language: string,
     appLanguage: InterfaceLanguage,
     category?: CategoryDefinition | null,
@@ -175,12 +171,12 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
   }
 
   /** The first page of a page query's answer; undefined when the answer holds no pages member. */
-  function firstPage(body: unknown): JsonObject | null | undefined {
-    const pages = isObject(body) && isObject(body.query) ? body.query.pages : undefined;
-    if (!isObject(pages)) return undefined;
+  function firstPage(body: unknown): PlainObject | null | undefined {
+    const pages = isPlainObject(body) && isPlainObject(body.query) ? body.query.pages : undefined;
+    if (!isPlainObject(pages)) return undefined;
     const first = Object.keys(pages)[0];
     const page = first === undefined ? undefined : pages[first];
-    return isObject(page) ? page : null;
+    return isPlainObject(page) ? page : null;
   }
 
   async function fetchArticleByTitle(

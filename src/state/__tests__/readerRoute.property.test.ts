@@ -92,18 +92,20 @@ function paramsShape(params: Record<string, unknown>): void {
 }
 
 describe("the reader's route, whatever a link carries", () => {
-  it('names an article by a canonical page id and a known edition, or no article', () => {
+  it('names an article by a canonical page id and a known edition, a saved one by the id alone, or no article', () => {
     checkProperty(
       fc.property(linkParams, (raw) => {
         const route = resolveReaderRoute(raw);
         const id = first(raw[PAGE_ID_PARAM]);
         const edition = first(raw[EDITION_PARAM]);
-        const names =
-          typeof id === 'string' &&
-          /^[1-9]\d*$/.test(id) &&
-          Number.isSafeInteger(Number(id)) &&
-          isContentLanguage(edition);
-        if (!names) {
+        const canonicalId =
+          typeof id === 'string' && /^[1-9]\d*$/.test(id) && Number.isSafeInteger(Number(id));
+        if (canonicalId && raw[EDITION_PARAM] === undefined) {
+          // An address of no edition at all can only open a saved article of that page id.
+          expect(route).toEqual({ kind: 'savedOnly', pageid: Number(id) });
+          return;
+        }
+        if (!canonicalId || !isContentLanguage(edition)) {
           expect(route).toEqual({ kind: 'none' });
           return;
         }

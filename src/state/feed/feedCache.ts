@@ -1,21 +1,37 @@
+import { createEmitter } from '@/platform/emitter';
 import type { Article } from '@/services/wikipedia/types';
 
 /** A callback of one open feed, told when the cache has been cleared. */
 export type FeedSyncListener = () => void;
 
-interface FeedCacheRecord {
-  cachedArticles: readonly Article[];
-  hasLoaded: boolean;
-  scrollIndex: number;
+export interface FeedCacheRecord {
+  readonly cachedArticles: readonly Article[];
+  readonly hasLoaded: boolean;
+  readonly scrollIndex: number;
 }
 
-const EMPTY: FeedCacheRecord = { cachedArticles: [], hasLoaded: false, scrollIndex: 0 };
+export const EMPTY_FEED_CACHE: FeedCacheRecord = {
+  cachedArticles: [],
+  hasLoaded: false,
+  scrollIndex: 0,
+};
+const EMPTY = EMPTY_FEED_CACHE;
 
 // One record for the whole process: it outlives every screen, so a feed that closes and opens
 // again finds its articles and position as it left them. Lists are replaced, never changed in
 // place, so a holder may keep a list it was handed.
 let cache: FeedCacheRecord = EMPTY;
-const syncListeners = new Set<FeedSyncListener>();
+const syncListeners = createEmitter();
+
+/** The whole record; the same object until something in it changes. */
+export function readFeedCache(): FeedCacheRecord {
+  return cache;
+}
+
+/** Replaces the whole record, as a feed's step left it. The open feeds are not told. */
+export function writeFeedCache(record: FeedCacheRecord): void {
+  cache = record;
+}
 
 export function getCachedArticles(): readonly Article[] {
   return cache.cachedArticles;
@@ -38,25 +54,13 @@ export function storeLoadedArticles(articles: readonly Article[]): void {
   cache = { ...cache, cachedArticles: articles, hasLoaded: true };
 }
 
-/**
- * Empties the cache for one feed's own refresh. The other open feeds are not told; that is what
- * `clearHomeCache` is for.
- */
-export function emptyCacheForRefresh(): void {
-  cache = EMPTY;
-}
-
 /** Adds an open feed's callback; the returned function removes it. */
 export function addFeedSyncListener(listener: FeedSyncListener): () => void {
-  syncListeners.add(listener);
-  return () => {
-    syncListeners.delete(listener);
-  };
+  return syncListeners.subscribe(listener);
 }
 
 /** Empties the feed and makes every open feed reload. */
 export function clearHomeCache(): void {
   cache = EMPTY;
-  // A copy, so a listener that removes itself does not change this round.
-  for (const listener of [...syncListeners]) listener();
+  syncListeners.emit();
 }

@@ -1,13 +1,9 @@
 export { clearHomeCache } from './feedCache';
-export {
-  createFeedController,
-  EMPTY_REFRESH_BACKOFF,
-  FEED_BATCH_SIZE,
-  FEED_LOAD_ERROR,
-} from './feedController';
-export type { FeedController, FeedControllerDeps, FeedState, FeedView } from './feedController';
-export { homeFeed, useHomeArticles } from './useHomeArticles';
+export { createFeedController } from './feedController';
+export type { FeedController, FeedControllerDeps } from './feedController';
+export { EMPTY_REFRESH_BACKOFF, FEED_BATCH_SIZE, FEED_LOAD_ERROR } from './feedMachine';
+export type { FeedState, FeedView } from './feedMachine';
+export { homeFeed } from './homeFeed';
+export { useHomeArticles } from './useHomeArticles';
 export { startFirstBatch } from './startFirstBatch';
 export type { HomeArticles, HomeArticlesOptions } from './useHomeArticles';
-export { useNetworkStatus } from './useNetworkStatus';
-export type { NetworkStatus } from './useNetworkStatus';

@@ -2,7 +2,7 @@ import { netInfoReachability } from '@/platform/network';
 import type { Reachability, ReachabilitySource } from '@/platform/network';
 
 import type { FeedController } from './feedController';
-import { homeFeed } from './useHomeArticles';
+import { homeFeed } from './homeFeed';
 
 /**
  * Starts the home feed's first batch before any screen has opened, once the platform has said the

@@ -2,14 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Article } from '@/services/wikipedia/types';
 
-import {
-  createFeedController,
-  type FeedController,
-  type FeedControllerDeps,
-  type FeedState,
-} from './feedController';
+import { createFeedController, type FeedControllerDeps } from './feedController';
+import type { FeedState } from './feedMachine';
+import { homeFeed, homeFeedDeps } from './homeFeed';
 
-export interface HomeArticlesOptions extends FeedControllerDeps {
+export interface HomeArticlesOptions extends Partial<FeedControllerDeps> {
   /**
    * Whether the screen has focus. While it has, an empty feed refreshes itself; left out, the
    * feed never does.
@@ -21,6 +18,7 @@ export interface HomeArticles {
   articles: readonly Article[];
   state: FeedState;
   loadingMore: boolean;
+  /** Kept for the interface only: the error view says its own text. */
   error: string | null;
   scrollIndex: number;
   loadMore: () => void;
@@ -29,9 +27,6 @@ export interface HomeArticles {
   setScrollIndex: (index: number) => void;
 }
 
-/** The app's one home feed, so that its first batch can be started before the screen opens. */
-export const homeFeed: FeedController = createFeedController();
-
 /**
  * A screen's view of a feed controller: the home feed, or a controller of its own when the caller
  * hands in a source. The operations keep their identity for the screen's life.
@@ -39,8 +34,12 @@ export const homeFeed: FeedController = createFeedController();
 export function useHomeArticles(options: HomeArticlesOptions = {}): HomeArticles {
   const { isFocused } = options;
   const [controller] = useState(() => {
-    if (options.fetchBatch || options.reachability) return createFeedController(options);
-    return homeFeed;
+    const { fetchBatch, connectivity } = options;
+    if (!fetchBatch && !connectivity) return homeFeed;
+    return createFeedController({
+      fetchBatch: fetchBatch ?? homeFeedDeps.fetchBatch,
+      connectivity: connectivity ?? homeFeedDeps.connectivity,
+    });
   });
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
 

@@ -1,6 +1,8 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { systemClock } from '@/platform/clock';
+import { createEmitter } from '@/platform/emitter';
 import { createOrderedQueue } from '@/platform/orderedQueue';
+import { isPlainObject, type PlainObject } from '@/platform/plainObject';
 import { isStoredValueNotText, keyValueStore } from '@/platform/storage';
 import type { Clock, KeyValueStore } from '@/platform/types';
 import { imageCache } from '@/services/imageCache';
@@ -20,15 +22,33 @@ export type LibraryListener = (list: SavedArticle[]) => void;
 
 export interface SavedArticleStoreDeps {
   store: KeyValueStore;
-  imageCache: Pick<ImageCache, 'downloadImage' | 'deleteImage' | 'currentImageAddress'>;
+  imageCache: Pick<
+    ImageCache,
+    | 'downloadImage'
+    | 'deleteImage'
+    | 'currentImageAddress'
+    | 'isImageFile'
+    | 'hasLocalImage'
+    | 'getLocalImagePath'
+  >;
   clock: Clock;
 }
 
 export interface SavedArticleStore {
-  /** The list as last read from or written to the store. */
+  /**
+   * The list as last read from or written to the store. A record that did not change since the
+   * list was last told is the same object as then, so screens compare records by identity.
+   */
   getCachedArticles(): SavedArticle[];
+  /**
+   * The address a screen draws a record's image from, settled once with the record: its image
+   * file where that is now (or its kept web address), else its web address; undefined for none.
+   * Nothing else is ever given: no other file, no script or data address.
+   */
+  imageOf(record: SavedArticle): string | undefined;
   /** Registers a listener; the result unregisters it. */
   addListener(listener: LibraryListener): () => void;
+  /** Tells every listener the list, settled as a list read from the store is. */
   notifyListeners(list: SavedArticle[]): void;
   /** Reads the stored list and tells every listener; notifies nothing when nothing is stored. */
   refresh(): Promise<void>;
@@ -44,10 +64,6 @@ const UNREADABLE_KEY = STORAGE_KEYS.SAVED_ARTICLES_UNREADABLE;
 /** One element of the stored array: a record, or whatever else the array held. */
 type Entry = unknown;
 
-type Members = Readonly<Record<string, unknown>>;
-
-const isObject = (value: unknown): value is Members =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const absentOr = (value: unknown, test: (value: unknown) => boolean): boolean =>
   value === undefined || test(value);
@@ -57,7 +73,7 @@ const absentOr = (value: unknown, test: (value: unknown) => boolean): boolean =>
  * type. Anything else in the stored array is carried along untouched and never shown.
  */
 export function isSavedArticle(entry: Entry): entry is SavedArticle {
-  if (!isObject(entry)) return false;
+  if (!isPlainObject(entry)) return false;
   const { category } = entry;
   return (
     isPageId(entry.pageid) &&
@@ -67,9 +83,9 @@ export function isSavedArticle(entry: Entry): entry is SavedArticle {
     isText(entry.wikiUrl) &&
     absentOr(entry.extract, isText) &&
     absentOr(entry.imageUrl, isText) &&
-    absentOr(entry.thumbnail, isObject) &&
+    absentOr(entry.thumbnail, isPlainObject) &&
     absentOr(entry.localImageUrl, isText) &&
-    isObject(category) &&
+    isPlainObject(category) &&
     isText(category.id) &&
     isText(category.label) &&
     isText(category.icon) &&
@@ -154,6 +170,30 @@ function shownCopy(
   return shown;
 }
 
+/** Whether two values read from JSON are alike, member by member, in the same order. */
+function sameJson(a: unknown, b: unknown, depth = 0): boolean {
+  if (a === b) return true;
+  // Past a few levels (only a damaged store nests a record deeper) two values count as different:
+  // the record is then settled anew, which costs a redraw and nothing else.
+  if (!isObjectOrArray(a) || !isObjectOrArray(b) || depth > 16) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  const otherKeys = Object.keys(b);
+  return (
+    keys.length === otherKeys.length &&
+    keys.every((key, index) => otherKeys[index] === key && sameJson(a[key], b[key], depth + 1))
+  );
+}
+
+const isObjectOrArray = (value: unknown): value is PlainObject =>
+  typeof value === 'object' && value !== null;
+
+/** A stored record's identity in the list: its page id and its time of saving. */
+const recordKey = (record: SavedArticle): string => `${record.pageid}:${record.savedAt}`;
+
+/** One record as last settled: the stored entry it was read from, and what screens were given. */
+type Settled = { entry: SavedArticle; shown: SavedArticle };
+
 /** The record in the stored key order, with no member for an absent value. */
 export function toSavedArticle(article: Article, savedAt: number): SavedArticle {
   const { category } = article;
@@ -183,25 +223,100 @@ export function createSavedArticleStore({
   clock,
 }: SavedArticleStoreDeps): SavedArticleStore {
   let cache: SavedArticle[] = [];
-  const listeners: LibraryListener[] = [];
-  // The cache is asked at each read, as for its other operations.
-  const recordsOf = (entries: Entry[]): SavedArticle[] =>
-    entries
-      .filter(isSavedArticle)
-      .map((record) =>
-        shownCopy(record, (address, pageid) => images.currentImageAddress(address, pageid)),
+  const listeners = createEmitter<SavedArticle[]>();
+
+  // Records by their identity in the list, as last settled, and the image each one draws.
+  let settled = new Map<string, Settled>();
+  const imageSources = new WeakMap<SavedArticle, string | undefined>();
+
+  /** A web address, or an image file of this app's image cache; anything else draws nothing. */
+  const isDrawable = (address: string): boolean =>
+    isWebImageAddress(address) || images.isImageFile(address);
+
+  const hasOwnImage = (shown: SavedArticle): shown is SavedArticle & { localImageUrl: string } =>
+    shown.localImageUrl !== undefined && isDrawable(shown.localImageUrl);
+
+  /** The image of a record as screens get it: its file, else its web address, else none. */
+  const resolveImage = (shown: SavedArticle): string | undefined =>
+    hasOwnImage(shown) ? shown.localImageUrl : shown.imageUrl;
+
+  const tell = (list: SavedArticle[]): void => {
+    cache = list;
+    listeners.emit(list);
+  };
+
+  /**
+   * A record with no file of its own to draw may have one in place all the same: its download
+   * ended, but the list was not written with the address (the app was closed, or the write
+   * failed). A record is looked for once, when a screen first asks for its image, so opening a
+   * large library touches the files of the cards drawn and no others; the records asked for
+   * together are looked for together, and those that have their file take its address at once.
+   */
+  const looked = new WeakSet<SavedArticle>();
+  let toLookFor: SavedArticle[] = [];
+
+  const lookForFiles = async (): Promise<void> => {
+    const records = toLookFor;
+    toLookFor = [];
+    const present = await Promise.all(
+      records.map((record) => images.hasLocalImage(record.pageid).catch(() => false)),
+    );
+    const replaced = new Map<SavedArticle, SavedArticle>();
+    records.forEach((record, index) => {
+      const key = recordKey(record);
+      const current = settled.get(key);
+      const file = images.getLocalImagePath(record.pageid);
+      // A record changed or removed since it was asked for is left as the list has it now.
+      if (!present[index] || current?.shown !== record || !isDrawable(file)) return;
+      const shown = withLocalImage(record, file);
+      imageSources.set(shown, file);
+      looked.add(shown);
+      settled.set(key, { entry: current.entry, shown });
+      replaced.set(record, shown);
+    });
+    if (replaced.size > 0) tell(cache.map((record) => replaced.get(record) ?? record));
+  };
+
+  const lookForFileOnce = (record: SavedArticle): void => {
+    if (looked.has(record) || hasOwnImage(record)) return;
+    looked.add(record);
+    toLookFor.push(record);
+    if (toLookFor.length === 1) void Promise.resolve().then(lookForFiles);
+  };
+
+  /**
+   * The records of a list, as screens get them. A record whose stored entry is as it was when
+   * last settled is given as the same object; any other is settled anew, its image resolved once.
+   * A list of the same records, in the same order, is the list already told.
+   */
+  const settle = (entries: Entry[]): SavedArticle[] => {
+    const next = new Map<string, Settled>();
+    const list = entries.filter(isSavedArticle).map((entry) => {
+      const key = recordKey(entry);
+      const before = settled.get(key) ?? next.get(key);
+      if (before && sameJson(before.entry, entry)) {
+        next.set(key, before);
+        return before.shown;
+      }
+      // The cache is asked at each settling, as for its other operations.
+      const shown = shownCopy(entry, (address, pageid) =>
+        images.currentImageAddress(address, pageid),
       );
+      imageSources.set(shown, resolveImage(shown));
+      next.set(key, { entry, shown });
+      return shown;
+    });
+    settled = next;
+    const unchanged =
+      list.length === cache.length && list.every((record, i) => record === cache[i]);
+    return unchanged ? cache : list;
+  };
 
   // Every sequence on the stored list runs after the previous one has ended, so two of them never
   // start from the same stored list and undo each other. A failure ends its own sequence only.
   const sequences = createOrderedQueue();
   const oneAtATime = (sequence: () => Promise<void>): Promise<void> =>
     sequences.run(sequence).catch(() => undefined);
-
-  const notifyListeners = (list: SavedArticle[]): void => {
-    cache = list;
-    for (const listener of [...listeners]) listener(list);
-  };
 
   /** Adds a stored text, whole, to the texts kept aside, unless it is there already. */
   const keepAside = async (text: string): Promise<void> => {
@@ -227,7 +342,7 @@ export function createSavedArticleStore({
   const reload = async (): Promise<void> => {
     const { stored, entries, unreadable } = await readStored();
     if ((stored === null || stored === '') && unreadable === null) return;
-    notifyListeners(recordsOf(newestFirst(entries)));
+    tell(settle(newestFirst(entries)));
   };
 
   /**
@@ -253,7 +368,7 @@ export function createSavedArticleStore({
       await reload().catch(() => undefined);
       throw error;
     }
-    notifyListeners(recordsOf(list));
+    tell(settle(list));
   };
 
   /**
@@ -300,15 +415,22 @@ export function createSavedArticleStore({
   return {
     getCachedArticles: () => cache,
 
-    addListener: (listener) => {
-      listeners.push(listener);
-      return () => {
-        const index = listeners.indexOf(listener);
-        if (index >= 0) listeners.splice(index, 1);
-      };
+    imageOf: (record) => {
+      if (!imageSources.has(record)) {
+        // A record the store did not hand out is resolved as it would have been, and only that.
+        const shown = shownCopy(record, (address, pageid) =>
+          images.currentImageAddress(address, pageid),
+        );
+        imageSources.set(record, resolveImage(shown));
+        return imageSources.get(record);
+      }
+      lookForFileOnce(record);
+      return imageSources.get(record);
     },
 
-    notifyListeners,
+    addListener: (listener) => listeners.subscribe(listener),
+
+    notifyListeners: (list) => tell(settle(list)),
 
     // Queued with the changes, so a reload never tells an older list than one already told.
     refresh: () => oneAtATime(reload),

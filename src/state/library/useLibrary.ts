@@ -12,6 +12,8 @@ export const LOAD_MORE_DELAY_MS = 800;
 export interface LibraryHolder {
   /** The paged view: the first (pages shown × 8) saved articles, newest first. */
   savedArticles: SavedArticle[];
+  /** The address a record's image is drawn from, as the library settled it; never changes. */
+  imageOf(record: SavedArticle): string | undefined;
   allSavedCount: number;
   /** True until the first reload ends, when the library was empty at open. */
   isLoading: boolean;
@@ -34,8 +36,8 @@ export interface LibraryHolderOptions {
 }
 
 /**
- * A screen's view of the process-wide library. `toggleSave`, `removeArticle`, `loadMore` and
- * `refresh` keep their identity for the holder's life, so cards that receive them stay memoised;
+ * A screen's view of the process-wide library. `imageOf`, `toggleSave`, `removeArticle`, `loadMore`
+ * and `refresh` keep their identity for the holder's life, so cards that receive them stay memoised;
  * `isSaved` changes only when the list does.
  */
 export function useLibrary(
@@ -107,6 +109,7 @@ export function useLibrary(
     }, LOAD_MORE_DELAY_MS);
   }, [store]);
 
+  const imageOf = useCallback((record: SavedArticle) => store.imageOf(record), [store]);
   const toggleSave = useCallback((article: Article) => store.toggleSave(article), [store]);
   const removeArticle = useCallback((pageid: number) => store.removeArticle(pageid), [store]);
 
@@ -120,6 +123,7 @@ export function useLibrary(
 
   return {
     savedArticles,
+    imageOf,
     allSavedCount: fullList.length,
     isLoading,
     isLoadingMore,

@@ -35,22 +35,29 @@ const DEFAULT_SOURCES: ReaderArticleSources = {
 type Settled = Exclude<ReaderArticle, { status: 'looking' } | { status: 'unreachable' }>;
 type Outcome = Settled | { status: 'unreachable' };
 
+type Library = ReaderArticleSources['library'];
+
+/** The saved article of a page id, of the given edition or, without one, of any. */
+async function savedArticle(library: Library, pageid: number, edition?: string) {
+  const inLibrary = () =>
+    library
+      .getCachedArticles()
+      .find(
+        (saved) =>
+          saved.pageid === pageid && (edition === undefined || editionOfArticle(saved) === edition),
+      );
+  const cached = inLibrary();
+  if (cached) return cached;
+  await library.refresh().catch(() => undefined);
+  return inLibrary();
+}
+
 /** The article of an address, from the library or else from its edition in one request. */
 async function lookUp(
   address: ReaderAddress,
   { library, fetchArticle }: ReaderArticleSources,
 ): Promise<Outcome> {
-  const inLibrary = () =>
-    library
-      .getCachedArticles()
-      .find(
-        (saved) => saved.pageid === address.pageid && editionOfArticle(saved) === address.edition,
-      );
-  let saved = inLibrary();
-  if (!saved) {
-    await library.refresh().catch(() => undefined);
-    saved = inLibrary();
-  }
+  const saved = await savedArticle(library, address.pageid, address.edition);
   if (saved) return { status: 'ready', params: savedReaderParams(saved) };
 
   const found = await fetchArticle(address.pageid, address.edition).catch((): ArticleLookup => ({
@@ -81,9 +88,15 @@ export function useReaderArticle(
   const [found, setFound] = useState<{ route: typeof route; attempt: number; outcome: Outcome }>();
 
   useEffect(() => {
-    if (route.kind !== 'lookUp') return;
+    if (route.kind !== 'lookUp' && route.kind !== 'savedOnly') return;
     let mounted = true;
-    lookUp(route.address, sources).then((outcome) => {
+    const looked: Promise<Outcome> =
+      route.kind === 'lookUp'
+        ? lookUp(route.address, sources)
+        : savedArticle(sources.library, route.pageid).then((saved) =>
+            saved ? { status: 'ready', params: savedReaderParams(saved) } : { status: 'notFound' },
+          );
+    looked.then((outcome) => {
       if (mounted) setFound({ route, attempt, outcome });
     });
     return () => {

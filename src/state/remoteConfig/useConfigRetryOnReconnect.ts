@@ -1,19 +1,18 @@
 import { useEffect, useRef } from 'react';
 
-import { netInfoReachability, type ReachabilitySource } from '@/platform/network';
 import { isConfigFetchedFromRemote, retryInitializeConfig } from '@/services/remoteConfig';
-import { useNetworkStatus } from '@/state/feed/useNetworkStatus';
+import { connectivity, type ConnectivityStore } from '@/state/network';
 
 export interface ConfigRetryDeps {
   retryInitializeConfig: () => Promise<unknown>;
   isConfigFetchedFromRemote: () => boolean;
-  reachability: ReachabilitySource;
+  connectivity: ConnectivityStore;
 }
 
 const defaultDeps: ConfigRetryDeps = {
   retryInitializeConfig,
   isConfigFetchedFromRemote,
-  reachability: netInfoReachability,
+  connectivity,
 };
 
 /**
@@ -24,17 +23,11 @@ const defaultDeps: ConfigRetryDeps = {
  */
 export function useConfigRetryOnReconnect(deps: ConfigRetryDeps = defaultDeps): void {
   const depsRef = useRef(deps);
-  const { isConnected } = useNetworkStatus(deps.reachability);
-  const wasOffline = useRef(false);
 
   useEffect(() => {
-    if (isConnected === false) {
-      wasOffline.current = true;
-      return;
-    }
-    if (isConnected !== true || !wasOffline.current) return;
-    wasOffline.current = false;
     const { retryInitializeConfig: retry, isConfigFetchedFromRemote: fetched } = depsRef.current;
-    if (!fetched()) retry().catch(() => undefined);
-  }, [isConnected]);
+    return depsRef.current.connectivity.onOnlineAgain(() => {
+      if (!fetched()) retry().catch(() => undefined);
+    });
+  }, []);
 }

@@ -2,17 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { buildSettings } from '@/platform/buildSettings';
 import {
-  netInfoReachability,
-  type Reachability,
-  type ReachabilitySource,
-} from '@/platform/network';
-import {
   compareVersions,
   fetchUpdateInfo,
   FALLBACK_VERSION,
   type UpdateInfo,
 } from '@/services/remoteConfig';
-import { useNetworkStatus } from '@/state/feed/useNetworkStatus';
+import { connectivity, type ConnectivityStore } from '@/state/network';
 
 export interface UpdateChecker {
   updateInfo: UpdateInfo | null;
@@ -25,41 +20,34 @@ export interface UpdateCheckerDeps {
   fetchUpdateInfo: () => Promise<UpdateInfo | null>;
   /** The running app's version. */
   version: string;
-  reachability: ReachabilitySource;
+  connectivity: ConnectivityStore;
 }
 
 const defaultDeps: UpdateCheckerDeps = {
   fetchUpdateInfo,
   version: buildSettings.version ?? FALLBACK_VERSION,
-  reachability: netInfoReachability,
+  connectivity,
 };
 
 /**
  * Looks for a newer release when first built and again whenever the device goes on or off line,
  * until one check in this run has obtained a record, newer or not. A check made while the
  * platform was undecided (on the way back from offline) most likely had no connection, so the
- * platform's next "connected" checks once more.
+ * platform's next "connected" checks once more; only an undecided reading after a connected one
+ * asks nothing, since nothing was missing before it.
  */
 export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateChecker {
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
   const [showUpdateModal, setShowUpdateModal] = useState(false);
   const [isChecking, setIsChecking] = useState(true);
-  const found = useRef(false);
   const depsRef = useRef(deps);
-  const { isConnected } = useNetworkStatus(deps.reachability);
-  const previous = useRef<Reachability | undefined>(undefined);
 
   useEffect(() => {
-    const before = previous.current;
-    previous.current = isConnected;
-    const offline = isConnected === false;
-    const offlineChanged = before === undefined || (before === false) !== offline;
-    const confirmed = before === null && isConnected === true;
-    if (!offlineChanged && !confirmed) return;
-    if (found.current) return;
-    const { fetchUpdateInfo: lookUp, version } = depsRef.current;
+    const { fetchUpdateInfo: lookUp, version, connectivity: network } = depsRef.current;
+    let found = false;
     // Two checks may overlap when the connection flaps; each sets the same fields alike.
     const check = async (offline: boolean): Promise<void> => {
+      if (found) return;
       if (offline) {
         setIsChecking(false);
         return;
@@ -68,7 +56,7 @@ export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateC
       try {
         const info = await lookUp();
         if (info === null) return;
-        found.current = true;
+        found = true;
         if (compareVersions(info.version, version) === 1) {
           setUpdateInfo(info);
           setShowUpdateModal(true);
@@ -79,8 +67,13 @@ export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateC
         setIsChecking(false);
       }
     };
-    void check(offline);
-  }, [isConnected]);
+    const stop = network.onReading((now, before) => {
+      if (now === false) void check(true);
+      else if (now === true || before === false) void check(false);
+    });
+    void check(network.getStatus().isOffline);
+    return stop;
+  }, []);
 
   const dismissUpdate = useCallback(() => setShowUpdateModal(false), []);
 

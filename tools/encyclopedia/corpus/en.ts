@@ -7,7 +7,7 @@ export const en: readonly CorpusArticle[] = [
     title: 'The printing press',
     image: 'printing-press.png',
     extract: `The printing press is a machine that transfers ink from a prepared surface onto paper or cloth by pressing the two together. Presses that used movable metal type changed the history of Europe from the fifteenth century onwards, because they made it cheap to produce many identical copies of a text.
-Before the press, books were copied by hand or printed from carved wooden blocks. The new technology lowered the cost of a book so far that pamphlets, calendars and schoolbooks reached readers who had never owned one, and it is often counted among the inventions that made modern science and literature possible.
+Before the press, books were copied by hand or printed from carved wooden blocks. The new technology lowered the cost of a book so far that pamphlets, calendars and schoolbooks reached readers who had never owned one, and it is often counted among the inventions that shaped the modern world.
 
 
 == History ==
@@ -23,7 +23,7 @@ In the nineteenth century iron frames replaced wood, and steam drove cylinders t
 
 
 == Social effects ==
-Cheap print standardised spelling and grammar, fixed the text of laws, and allowed scholars in different cities to work from the same edition. It also carried argument: broadsheets and pamphlets spread religious and political controversy faster than any authority could answer it.
+Cheap print standardised spelling and grammar, fixed the wording of statutes, and allowed scholars in different cities to work from the same edition. It also carried argument: broadsheets and pamphlets spread religious and political controversy faster than any authority could answer it.
 
 
 == See also ==
@@ -57,7 +57,7 @@ Short-period comets take less than two hundred years to go round the Sun and man
 
 
 == Observation ==
-For most of history comets were seen as omens, and their sudden appearance was recorded with care by astronomers in China, Babylon and Europe. Those records later helped astronomers show that some comets return on regular orbits. Spacecraft have since flown past several nuclei, photographed their surfaces, and in one case placed a lander on one.
+For thousands of years comets were seen as omens, and their sudden appearance was recorded with care by astronomers in China, Babylon and Europe. Those records later helped astronomers show that some comets return on regular orbits. Spacecraft have since flown past several nuclei, photographed their surfaces, and in one case placed a lander on one.
 
 
 == See also ==
@@ -84,7 +84,7 @@ The lake lies at an altitude of about 410 metres. Steep slopes of granite rise o
 Winters are long and the surface usually freezes from January to March. Summer evenings are cool, and fog often lies over the water in the early morning.
 
 
-== History ==
+== Settlement ==
 Fishing settlements grew up along the shore in the early middle ages. A bridle path along the western side linked the valley with the lowland markets, and a chain of chapels marked the stages of the route. In the nineteenth century a steamer service carried timber, post and, later, summer visitors.
 
 
@@ -103,7 +103,7 @@ Ostral highlands
     pageid: 91730,
     title: 'Tidewater rowing',
     image: 'tidewater-rowing.png',
-    extract: `'''Tidewater rowing''' is a team sport in which crews race heavy wooden boats on tidal estuaries, timing their runs to the turn of the tide.[1] It grew out of the work of [[Ferry|ferrymen]] and was codified by the boatwright Hessel Oakes (born 1901), whose rules of 1928 are still the basis of the modern game.
+    extract: `Tidewater rowing is a team sport in which crews race heavy wooden boats on tidal estuaries, timing their runs to the turn of the tide. It grew out of the work of ferrymen and was codified by the boatwright Hessel Oakes (born 1901), whose rules of 1928 are still the basis of the modern game.
 Unlike rowing on still water, the sport rewards local knowledge as much as strength: a crew that reads the currents well can beat a stronger crew that fights them. It is one of the more popular water sports of the fictional Lowmarsh coast.
 
 
@@ -111,7 +111,7 @@ Unlike rowing on still water, the sport rewards local knowledge as much as stren
 A crew has six rowers and a cox. Boats must weigh at least 180 kilograms and be built of timber. A race is started at slack water and run over a course marked by buoys, usually between two and five kilometres long. The cox may choose any line between the buoys, which is where most races are won or lost.
 
 
-== History ==
+== Origins ==
 Ferry crews raced each other informally for centuries, often for a wager on the price of a crossing. Oakes, who built ferries for a living, wrote down the first common rules so that crews from different towns could meet on equal terms. The first championship was held in 1929 with eleven boats.
 
 
@@ -120,7 +120,7 @@ Bridges put most ferries out of work in the middle of the century, and the sport
 
 
 == Sports culture ==
-Race days are local festivals, with music on the quays and crews in the colours of their towns.
+Race days are local festivals, with brass bands on the quays and crews in the colours of their towns.
 
 
 == References ==
@@ -133,20 +133,20 @@ Oakes, Hessel (1928). Rules for the Racing of Tidewater Boats. Lowmarsh.
     pageid: 15502,
     title: 'Fresco painting',
     image: 'fresco-painting.png',
-    extract: `'''Fresco''' (from the Italian word for "fresh") is a technique of mural painting in which pigments mixed with water are applied to wet lime plaster. As the plaster dries, a chemical reaction binds the colour into the wall itself, so that a well-made fresco can survive for centuries.[2]
-The art of fresco is closely tied to the history of architecture, since the painter works on the building and with the building: the order of the work follows the scaffolding, and the pictures are planned around windows, vaults and doors.
+    extract: `Fresco (from the Italian word for "fresh") is a technique of mural painting in which pigments mixed with water are applied to wet lime plaster. As the plaster dries, a chemical reaction binds the colour into the wall itself, so that a well-made fresco can survive for centuries.
+The art of fresco is closely tied to architecture, since the painter works on the building and with the building: the order of the work follows the scaffolding, and the pictures are planned around windows, vaults and doors.
 
 
 == Technique ==
 The wall is covered in several layers of plaster, each finer than the last. Every morning the painter lays down only as much fresh plaster as can be painted that day, a patch known as the day's work. The joints between patches can often still be seen on old walls.
-The chemistry is simple: lime plaster is calcium hydroxide, which takes carbon dioxide from the air and turns back into calcium carbonate, trapping the pigment particles in a thin crystalline skin.
+The process is simple: lime plaster is calcium hydroxide, which takes carbon dioxide from the air and turns back into calcium carbonate, trapping the pigment particles in a thin crystalline skin.
 
 
 === Dry fresco ===
 Some colours do not survive contact with lime. They were painted afterwards on the dry wall with a binder such as egg or glue. These parts are far less durable and have often flaked away, leaving gaps in otherwise well-kept pictures.
 
 
-== History ==
+== Development ==
 Wall paintings on plaster are known from the ancient Mediterranean world. The technique reached its best-known form in the churches and palaces of Italy between the thirteenth and sixteenth centuries, when large schemes covering whole chapels were painted by workshops of many hands.
 
 
@@ -177,7 +177,7 @@ Novels of this kind may be built from the letters of a single writer, from an ex
 Since every document is written by someone with a stake in the story, the form suits unreliable narrators. A letter may flatter its recipient, hide a crime or simply misjudge a situation that the reader understands better.
 
 
-== History ==
+== Origins ==
 Collections of model letters were popular as handbooks of good manners, and some of the first novels in the form grew out of such collections. During the eighteenth century long novels in letters became best-sellers, and readers wrote to authors begging them to spare a favourite character.
 In the nineteenth century the form gave way to the omniscient narrator, but authors continued to use documents for tales of mystery and horror, where the partial knowledge of each writer builds suspense.
 
@@ -206,10 +206,10 @@ The blower dips the end of a hollow iron pipe into a crucible of molten glass an
 
 
 === Colour ===
-Colour comes from chemistry: small amounts of metal oxides dissolved in the glass tint it. Cobalt gives deep blue, copper gives turquoise or red depending on the furnace, and manganese can be used to clear the greenish cast caused by iron.
+Colour comes from additives: small amounts of metal oxides dissolved in the glass tint it. Cobalt gives deep blue, copper gives turquoise or red depending on the furnace, and manganese can be used to clear the greenish cast caused by iron.
 
 
-== History ==
+== Origins ==
 Glass had been cast and cored for centuries before blowing was discovered in the eastern Mediterranean around the first century BC. Blown vessels were cheap enough to spread across the Roman world within a few generations. Later centres of the craft guarded their methods closely and forbade their glassmakers to leave.
 
 
@@ -251,7 +251,7 @@ Modern technology practice asks that satellites be lowered so that they burn up 
 
 == See also ==
 Low Earth orbit
-Space law
+Space traffic management
 
 
 == References ==`,
@@ -264,7 +264,7 @@ Space law
 The event takes its name from a legend of a messenger who ran from a battlefield to a city to announce a victory.
 
 
-== History ==
+== Origins ==
 A long-distance road race was included in the first modern Olympic Games, and the idea was quickly copied by city races. The distance varied at first and was fixed at its present length in the 1920s. Women were long excluded from most marathons; they began to run them officially in the 1970s.
 
 
@@ -276,8 +276,8 @@ Runners usually prepare for several months, gradually increasing the length of t
 The muscles store only enough carbohydrate for roughly thirty kilometres of hard running. Beyond that point many runners feel sudden exhaustion, often described as hitting the wall, unless they eat and drink during the race.
 
 
-== Medicine ==
-Sports medicine has studied marathon runners closely. Common problems are blisters, overuse injuries of the knees and shins, and dehydration. Drinking far more than needed is also dangerous, because it can dilute the salt in the blood.
+== Health ==
+Sports doctors have studied marathon runners closely. Common problems are blisters, overuse injuries of the knees and shins, and dehydration. Drinking far more than needed is also dangerous, because it can dilute the salt in the blood.
 
 
 == Races ==
@@ -311,7 +311,7 @@ Where the river dominates, a delta grows long fingers of land out into the sea. 
 
 
 == Life in deltas ==
-Fresh water, rich soils and easy transport have drawn people to deltas since the first farming villages. Rice, cotton and many other crops grow well on delta land. Marshes and mangroves provide nurseries for fish and shelter for birds, and wetland plants help to trap new sediment.
+Fresh water, rich soils and easy transport have drawn people to deltas since the first farming villages. Rice, cotton and many other crops grow well on delta land. Marshes and mangroves provide nurseries for fish and shelter for birds, and reeds and sedges help to trap new sediment.
 
 
 == Threats ==
@@ -348,7 +348,7 @@ In an experiment one condition is changed while the others are held constant, so
 Results are published with enough detail for others to repeat the work. A finding that other laboratories cannot reproduce loses credibility, however striking it was at first.
 
 
-== History ==
+== Development ==
 Thinkers of the ancient world debated how knowledge of nature could be gained, and medieval scholars in the Islamic world and Europe stressed measurement and experiment. In the seventeenth century the approach was described as a method in its own right, and learned societies were founded to discuss experiments in public.
 
 
@@ -366,7 +366,7 @@ Statistics
   {
     pageid: 8831,
     title: 'Stoicism',
-    extract: `''Stoicism'' is a school of [[Hellenistic philosophy|Hellenistic philosophy]] founded in Athens in the early third century BC, which taught that virtue is the only true good and that a wise person can remain calm in the face of misfortune.[12] Its name comes from the ''Stoa Poikile'', the painted porch where its first teachers met (c. 300 BC).
+    extract: `Stoicism is a school of Hellenistic philosophy founded in Athens in the early third century BC, which taught that virtue is the only true good and that a wise person can remain calm in the face of misfortune. Its name comes from the Stoa Poikile, the painted porch where its first teachers met (c. 300 BC).
 The Stoics held that the world is ordered by reason, and that human beings, who share in that reason, should live in agreement with nature. Over the following five centuries the school became one of the most influential in the Greek and Roman world.
 
 
@@ -378,12 +378,12 @@ Stoic philosophy was divided into three parts: logic, physics and ethics. Ethics
 Strong passions such as fear and anger were understood as errors of judgement. The aim was not to feel nothing, but to replace these disturbances with steady, reasonable feelings such as joy and caution.
 
 
-== History ==
+== Development ==
 The early school produced a large body of writing, almost all of which is lost. Later Roman Stoics are better known because their letters, lectures and private notes survive; among them were a statesman, a former slave and an emperor.
 
 
 == Influence ==
-Stoic ideas about natural law, duty and the brotherhood of all people influenced Christian thinkers, early modern political writers and the framers of theories of human rights. Modern forms of psychotherapy that treat emotions as products of belief have openly drawn on Stoic sources.
+Stoic ideas about a natural moral order, duty and the brotherhood of all people influenced Christian thinkers, early modern political writers and the framers of theories of human rights. Modern forms of psychotherapy that treat emotions as products of belief have openly drawn on Stoic sources.
 
 
 == See also ==
@@ -399,7 +399,7 @@ Cynicism
   {
     pageid: 61954,
     title: 'Barter',
-    extract: `Barter is the direct exchange of goods or services for other goods or services, without the use of money. It is found in every period of history, but it has rarely been the main basis of an economy; most societies that lacked coins relied instead on credit, gifts and obligations recorded in memory or on tally sticks.
+    extract: `Barter is the direct exchange of goods or services for other goods or services, without the use of money. It is found in every age, but it has rarely been the main basis of an economy; most societies that lacked coins relied instead on credit, gifts and obligations recorded in memory or on tally sticks.
 Barter becomes common again whenever money fails, as during severe inflation, war or the collapse of a banking system.
 
 
@@ -407,7 +407,7 @@ Barter becomes common again whenever money fails, as during severe inflation, wa
 Economists point out that barter requires a double coincidence of wants: each party must have what the other wants, at the same time and in the right quantity. A shoemaker who wants bread must find a baker who needs shoes. Money removes this difficulty by serving as a good that everyone will accept.
 
 
-== History ==
+== Early trade ==
 Older textbooks described barter as the first stage of economic life, from which money developed. Anthropologists who studied societies without money found little evidence of such a stage. Exchange between neighbours was usually handled by informal credit, while barter was common between strangers who did not expect to meet again, for example at frontier markets.
 
 
@@ -419,8 +419,8 @@ Governments short of foreign currency have sometimes exchanged oil, grain or wea
 Barter exchanges allow businesses to trade spare capacity, such as empty hotel rooms or advertising time, for credits that can be spent with other members. Online swapping sites allow private people to exchange clothes, books and tools.
 
 
-== Law ==
-In many countries the law treats the value of bartered goods as income, so that a trade without money is still subject to tax.
+== Taxation ==
+In many countries the tax rules treat the value of bartered goods as income, so that a trade without money is still subject to tax.
 
 
 == See also ==
@@ -434,7 +434,7 @@ Local currency
     pageid: 7390,
     title: 'Honeybees',
     image: 'honeybees.png',
-    extract: `Honeybees are social insects that live in large colonies, build combs of wax, and store honey made from the nectar of flowers. Of all animals kept by people, they are among the most useful to agriculture, since in gathering food they pollinate many crops and wild plants.
+    extract: `Honeybees are social insects that live in large colonies, build combs of wax, and store honey made from the nectar of flowers. Of all animals kept by people, they are among the most useful to agriculture, since in gathering food they pollinate many crops and wild flowers.
 A colony consists of a single egg-laying queen, tens of thousands of female workers, and, in summer, a few hundred males called drones.
 
 
@@ -455,7 +455,7 @@ People have taken honey from wild colonies since prehistory, and kept bees in cl
 
 
 == Threats ==
-Parasitic mites, viruses, poor nutrition and some pesticides have caused heavy losses of colonies in many countries in recent decades. Planting flowering hedges and meadows is one way in which farmers help their bees.
+Parasitic mites, viruses, poor nutrition and some pesticides have caused heavy losses of colonies in many countries in recent decades. Sowing flowering hedges and meadows is one way in which farmers help their bees.
 
 
 == See also ==
@@ -469,7 +469,7 @@ Pollination
     pageid: 45120,
     title: 'Silent film',
     image: 'silent-film.png',
-    extract: `A silent film is a motion picture without a recorded soundtrack of synchronised dialogue. From the first public screenings in the 1890s until the late 1920s, all of cinema was silent in this sense, though it was seldom shown in silence: performances were accompanied by live music, from a single pianist in a small hall to a full orchestra in a picture palace.
+    extract: `A silent film is a motion picture without a recorded soundtrack of synchronised dialogue. From the first public screenings in the 1890s until the late 1920s, all of cinema was silent in this sense, though it was seldom shown in silence: performances were accompanied live, by anything from a single pianist in a small hall to a full orchestra in a picture palace.
 Story and speech were carried by gesture, by the composition of the image, and by short printed title cards inserted between shots.
 
 
@@ -481,7 +481,7 @@ Early cameras were cranked by hand, and the speed of filming varied from one ope
 Actors developed a style suited to the camera, at first broad and theatrical and later, as close-ups became common, increasingly subtle. Comedy in particular flourished, relying on timing, stunts and the expressive possibilities of the body.
 
 
-== Music ==
+== Accompaniment ==
 Cinemas employed organists and ensembles who played from cue sheets supplied by the studios or improvised freely. Some prestige productions came with complete scores written for them.
 
 
@@ -611,7 +611,7 @@ The bacteria give the bread its mildly sour taste and help it keep fresh for lon
 A starter can be made from nothing more than flour and water left in a warm place: microbes present on the grain begin to multiply, and after about a week of daily feeding a stable community forms. Bakeries have kept the same culture going for generations.
 
 
-=== Chemistry ===
+=== Fermentation ===
 The yeasts produce carbon dioxide, which raises the dough, and small amounts of alcohol. The bacteria turn sugars into lactic and acetic acids. The balance between the two acids, and so the flavour, depends on temperature and on how stiff the starter is kept.
 
 
@@ -619,7 +619,7 @@ The yeasts produce carbon dioxide, which raises the dough, and small amounts of 
 A typical loaf is mixed, left to ferment for several hours with occasional folding, shaped, and left to rise again, often overnight in a cool place. It is then baked in a very hot oven, ideally with steam or in a covered pot, to form a thick, crackling crust.
 
 
-== History ==
+== Origins ==
 Leavened bread is older than the understanding of microbes by several thousand years. Until baker's yeast became widely available in the nineteenth century, most raised bread in Europe relied on sourdough or on yeast taken from brewing.
 
 
@@ -647,7 +647,7 @@ Ferns appear in the fossil record more than three hundred and fifty million year
 
 
 == Uses ==
-The young shoots of some species are eaten as a vegetable in several cuisines, although others are poisonous. Ferns are popular in gardens and as house plants, and in the nineteenth century a fashion for collecting them swept through Britain.
+The young shoots of some species are eaten as a vegetable in several regions, although others are poisonous. Ferns are popular in gardens and as house plants, and in the nineteenth century a fashion for collecting them swept through Britain.
 
 
 == Ecology ==
@@ -677,7 +677,7 @@ Each row, or period, begins with a very reactive metal and ends with an unreacti
 The table can also be divided into blocks according to which kind of electron orbital is being filled. The block structure explains why the rows grow longer further down: more kinds of orbital become available.
 
 
-== History ==
+== Development ==
 In the nineteenth century chemists noticed that elements with similar properties recurred at regular intervals when listed by atomic weight. Several proposed tables, and the most successful of them left gaps for elements not yet discovered and predicted their properties. When those elements were found and matched the predictions, the table was widely accepted.
 Later work on atomic structure showed that atomic number, the count of protons, rather than weight, is the true ordering principle.
 
@@ -698,7 +698,7 @@ Electron configuration
     title: 'The Marrow Serpent',
     image: 'marrow-serpent.png',
     extract: `The Marrow Serpent is a giant snake of the fictional mythology of the Hollen islands, said to lie coiled in the roots of the sea and to hold the islands together with its body. When it stirs in its sleep, according to the tales, the earth shakes and the tides run wrong.
-The serpent appears in many island songs and in the written literature that grew from them, where it is sometimes a monster and sometimes a patient guardian.
+The serpent appears in many island songs and in the written tales that grew from them, where it is sometimes a monster and sometimes a patient guardian.
 
 
 == In the myths ==
@@ -713,7 +713,7 @@ Until recent times villages gathered on the longest night to sing a chant of sev
 Scholars of comparative mythology have linked the serpent to the volcanic origin of the islands, whose earthquakes the myth explains, and to the wider family of world-serpent stories found in many cultures. Others read the bargain between Orrin and the serpent as a lesson about restraint in fishing.
 
 
-== In art and literature ==
+== Later retellings ==
 Carved serpents decorate the prows of traditional boats and the lintels of old houses. A nineteenth-century poet retold the myths in a long verse cycle that became a school text, and the serpent has since appeared in novels, films and the emblem of the island ferry line.
 
 
@@ -762,7 +762,7 @@ Shipwreck
     pageid: 5078,
     title: 'The theremin',
     image: 'theremin.png',
-    extract: `The '''theremin''' (/ˈθɛrəmɪn/) is an [[electronic musical instrument]] that is played without being touched.[3] The player moves one hand near a vertical antenna to control pitch and the other near a horizontal loop to control volume, producing a gliding, voice-like tone.
+    extract: `The theremin (/ˈθɛrəmɪn/) is an electronic musical instrument that is played without being touched. The player moves one hand near a vertical antenna to control pitch and the other near a horizontal loop to control volume, producing a gliding, voice-like tone.
 The instrument was invented in the early twentieth century as a by-product of research into proximity sensors, and it became one of the first electronic instruments to be produced in quantity.
 
 
@@ -775,7 +775,7 @@ Because there are no keys or frets, the performer must find every note by ear an
 
 
 == Music ==
-Concert performers have played classical works on the theremin, and composers have written concertos for it. Its eerie sound became familiar through film scores of the mid-twentieth century, particularly for science fiction, and rock and pop musicians later used it for special effects.
+Concert performers have played classical works on the theremin, and composers have written concertos for it. Its eerie sound became familiar through film scores of the mid-twentieth century, particularly for tales of alien visitors, and rock and pop musicians later used it for special effects.
 
 
 == Technology ==
@@ -809,7 +809,7 @@ Live attenuated vaccines use a weakened strain of the microbe that can still mul
 Some vaccines include substances called adjuvants, which alert the immune system and make the response stronger. Aluminium salts have been used for this purpose for nearly a century.
 
 
-== History ==
+== Development ==
 Long before the causes of infection were understood, people in several parts of the world protected themselves against smallpox by deliberately infecting healthy people with material from a mild case, a risky practice called variolation. At the end of the eighteenth century a country doctor observed that milkmaids who had caught cowpox seemed to be spared smallpox, and showed that inoculation with cowpox gave protection. The word vaccine comes from the Latin for cow.
 In the late nineteenth century laboratory science made it possible to weaken microbes deliberately, and vaccines against rabies, cholera and typhoid followed. The twentieth century brought vaccines against diphtheria, tetanus, whooping cough, polio, measles and many other diseases, and mass campaigns carried them to every continent.
 
@@ -833,7 +833,7 @@ Public health
 
 
 == References ==
-Marchetti, Ida (2016). A Short History of Immunity. Calder House.
+Marchetti, Ida (2016). A Short Account of Immunity. Calder House.
 
 
 == External links ==`,
@@ -842,7 +842,7 @@ Marchetti, Ida (2016). A Short History of Immunity. Calder House.
     pageid: 27510,
     title: 'Cartography',
     image: 'cartography.png',
-    extract: `Cartography is the art, science and technology of making maps. It draws on geography for its subject, on mathematics for the projection of the curved Earth onto a flat sheet, and on design for the choice of symbols, colours and lettering that make a map readable.
+    extract: `Cartography is the making of maps. It draws on geography for its subject, on geometry for the projection of the curved Earth onto a flat sheet, and on design for the choice of symbols, colours and lettering that make a map readable.
 A map is never a neutral copy of the world: the cartographer must decide what to show, what to leave out and how to simplify, and these choices reflect the purpose of the map and the outlook of its makers.
 
 
@@ -862,7 +862,7 @@ As scale shrinks, the cartographer must simplify. Winding roads are smoothed, sm
 Maps rely on conventions: blue for water, contour lines for height, dashed lines for boundaries. Legends explain the symbols, but the best maps can be read largely without them. Lettering is placed so that names do not hide important features, and its size and style indicate the importance and kind of the feature named.
 
 
-== History ==
+== Development ==
 Some of the oldest known maps were scratched on clay tablets or painted on walls. Scholars of the ancient Mediterranean worked out methods for locating places by coordinates, and medieval maps often combined geographical knowledge with religious and historical meaning. The great voyages of the fifteenth and sixteenth centuries created a demand for accurate charts, and engraved maps became valuable articles of trade.
 National mapping agencies were founded from the eighteenth century onwards to survey whole countries by triangulation, producing map series of uniform scale and style. In the twentieth century aerial photography and later satellite imagery transformed surveying.
 
@@ -887,7 +887,7 @@ Lindqvist, Maren (2009). Lines on Paper: Mapmaking through the Ages. Harrow and 
     pageid: 56214,
     title: 'Orienteering',
     extract: `Orienteering is a group of sports in which competitors navigate with a map and compass from point to point across unfamiliar terrain, usually in forests, and try to complete the course in the shortest time. The checkpoints, called controls, are marked on the map but the route between them is left to each runner.
-It combines the fitness of cross-country running with the skill of reading the geography of the land at speed.
+It combines the fitness of cross-country running with the skill of reading the lie of the land at speed.
 
 
 == Maps ==
@@ -902,7 +902,7 @@ Runners start at intervals, so that they cannot simply follow one another. At ea
 Ski orienteering is held on networks of snow trails. Mountain bike orienteering uses tracks and paths. In relays, team members run different but overlapping courses in turn. Trail orienteering, designed to be open to people with limited mobility, tests only map reading: competitors stay on paths and identify which of several markers matches the map.
 
 
-== History ==
+== Origins ==
 The sport began as a military training exercise in Scandinavia in the late nineteenth century and became a popular civilian pastime in the early twentieth. It spread across Europe after the Second World War, and world championships have been held since the 1960s.
 
 
@@ -934,7 +934,7 @@ Auroras are more frequent and reach further from the poles in the years around t
 
 
 == In culture ==
-Many peoples of the north told stories about the lights. In different traditions they were the spirits of the dead playing ball, the reflections of shoals of fish, or warriors riding across the sky, and their mythology often warned against whistling at them. Explorers and painters tried to capture their changing forms long before photography could.
+Many peoples of the north told stories about the lights. In different traditions they were the spirits of the dead playing ball, the reflections of shoals of fish, or warriors riding across the sky, and their lore often warned against whistling at them. Explorers and painters tried to capture their changing forms long before photography could.
 
 
 == Other planets ==
@@ -947,5 +947,32 @@ Magnetosphere
 
 
 == Notes ==`,
+  },
+  {
+    pageid: 47305,
+    title: 'The sonnet',
+    extract: `A sonnet is a poem of fourteen lines written to a fixed pattern of rhyme and metre. The form arose in Italian literature in the thirteenth century and spread to most of the literatures of Europe, where it became a favourite vehicle for love poetry, religious meditation and public praise.
+A sonnet usually turns on a single idea. Its lines are grouped so that the poem states a thought, develops or questions it, and then resolves it, often in a sudden change of direction called the turn.
+
+
+== Forms ==
+The Italian sonnet divides into an octave of eight lines and a sestet of six, with the turn falling between them. The English sonnet, developed by poets of the sixteenth century, uses three quatrains and a closing couplet, which lets it end on a sharp, summarising pair of lines.
+
+
+=== Sequences ===
+Poets often wrote sonnets in long sequences that tell a story or trace a mood from poem to poem. Readers could follow a courtship, a quarrel or a grief across a hundred short pieces. Printers collected such sequences into small books that were easy to carry, and their success encouraged rivals to answer them with sequences of their own.
+
+
+== Later use ==
+The form fell out of fashion more than once and was revived each time. Modern poets have loosened its rhymes, shortened its lines or broken its rules on purpose, while still counting on readers to hear the fourteen-line frame behind the poem. Some write sonnets without any rhyme at all; others keep the rhymes and break the metre, so that the poem sounds like speech.
+
+
+== See also ==
+Ode
+Villanelle
+
+
+== References ==
+Carrow, Elise (2009). Fourteen Lines. Northgate Press.`,
   },
 ];

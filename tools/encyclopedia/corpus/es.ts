@@ -7,7 +7,7 @@ export const es: readonly CorpusArticle[] = [
     title: 'Novela picaresca',
     image: 'novela-picaresca.png',
     extract: `La novela picaresca es un género de la literatura española que narra, en primera persona, la vida de un pícaro: un muchacho de origen humilde que sobrevive con astucia sirviendo a varios amos y que, al contar sus andanzas, retrata con ironía a la sociedad de su tiempo.
-El género nació en el siglo XVI y tuvo una enorme influencia en la historia de la novela europea, que heredó de él la estructura episódica y la mirada desde abajo.
+El género nació en el siglo XVI y tuvo una enorme influencia en la novela europea posterior, que heredó de él la estructura episódica y la mirada desde abajo.
 
 
 == Características ==
@@ -18,7 +18,7 @@ El relato tiene forma autobiográfica: el pícaro, ya adulto, explica cómo lleg
 Como el narrador cuenta su propia vida, el lector nunca sabe del todo si debe creerle. Esta ambigüedad es uno de los mayores atractivos del género y anticipa técnicas de la novela moderna.
 
 
-== Historia ==
+== Orígenes ==
 La primera obra del género apareció de forma anónima a mediados del siglo XVI y fue prohibida poco después por sus ataques al clero. A comienzos del siglo XVII se publicaron las grandes novelas picarescas, que se tradujeron pronto a otras lenguas y encontraron imitadores en Francia, Inglaterra y Alemania.
 
 
@@ -55,7 +55,7 @@ Una buena hipótesis afirma algo lo bastante concreto como para poder equivocars
 En un experimento se modifica una sola condición y se mantienen constantes las demás, de modo que cualquier diferencia en el resultado pueda atribuirse a esa condición. Donde no es posible experimentar, como en astronomía, se comparan muchos casos naturales.
 
 
-== Historia ==
+== Desarrollo ==
 Los pensadores de la Antigüedad ya discutían cómo conocer la naturaleza, y los sabios medievales del mundo islámico y de Europa insistieron en la medición y el experimento. En el siglo XVII el método se describió de forma explícita y se fundaron academias para discutir los experimentos en público.
 
 
@@ -83,8 +83,8 @@ Entre los instrumentos de viento destacan la quena, una flauta vertical con esco
 El charango, un pequeño cordófono de diez cuerdas, desciende de la guitarra española. La percusión se basa en el bombo de cuero.
 
 
-== Historia ==
-Se conservan flautas de hueso y de arcilla de épocas muy anteriores a la llegada de los europeos. Durante el periodo colonial la música indígena se mezcló con la de la iglesia y con bailes de salón, dando lugar a géneros nuevos. En el siglo XX los conjuntos urbanos llevaron la música andina a los escenarios de todo el mundo, y el arte de los constructores de instrumentos se convirtió en un oficio muy valorado.
+== Orígenes ==
+Se conservan flautas de hueso y de arcilla de épocas muy anteriores a la llegada de los europeos. Durante el periodo colonial la música indígena se mezcló con la de la iglesia y con bailes de salón, dando lugar a géneros nuevos. En el siglo XX los conjuntos urbanos llevaron la música andina a los escenarios de todo el mundo, y el oficio de los constructores de instrumentos se convirtió en un oficio muy valorado.
 
 
 == Géneros ==
@@ -105,7 +105,7 @@ Folclore
     pageid: 2391,
     title: 'Pelota vasca',
     extract: `La pelota vasca es un conjunto de modalidades de deporte en las que dos jugadores o dos parejas golpean por turnos una pelota contra una pared, llamada frontis, con la mano, con una pala o con una cesta de mimbre. Se practica sobre todo en el País Vasco, Navarra y el suroeste de Francia, y se ha extendido a América y Filipinas.
-El campo de juego, el frontón, es una pieza característica de la arquitectura de muchos pueblos, a menudo junto a la iglesia.
+El campo de juego, el frontón, es una pieza característica del paisaje de muchos pueblos, a menudo junto a la iglesia.
 
 
 == Reglas ==
@@ -127,8 +127,8 @@ En la cesta punta se usa una cesta alargada de mimbre sujeta a la muñeca, que p
 Las modalidades de pala utilizan raquetas macizas de madera de distintos tamaños y pelotas de goma o de cuero.
 
 
-== Historia ==
-Los juegos de pelota contra una pared descienden de antiguos juegos europeos de palma. En el siglo XIX se construyeron los primeros frontones cubiertos y se organizaron partidos con apuestas que atraían a miles de espectadores. Las fiestas de los pueblos siguen incluyendo partidos de pelota acompañados de música de txistu y tamboril.
+== Orígenes ==
+Los juegos de pelota contra una pared descienden de antiguos juegos europeos de palma. En el siglo XIX se construyeron los primeros frontones cubiertos y se organizaron partidos con apuestas que atraían a miles de espectadores. Las fiestas de los pueblos siguen incluyendo partidos de pelota acompañados de txistu y tamboril.
 
 
 == Véase también ==
@@ -147,7 +147,7 @@ Las piezas de este tipo se exportaban a cortes y mercaderes de toda Europa, que 
 
 
 == Técnica ==
-La pieza se cuece primero con un vidriado blanco de estaño. Después se pinta con una mezcla de arcilla, sales de cobre y de plata y vinagre, y se somete a una segunda cocción a baja temperatura con poco oxígeno. La química de esa atmósfera reduce los metales y deja sobre la superficie una capa finísima de partículas metálicas que reflejan la luz.
+La pieza se cuece primero con un vidriado blanco de estaño. Después se pinta con una mezcla de arcilla, sales de cobre y de plata y vinagre, y se somete a una segunda cocción a baja temperatura con poco oxígeno. Esa atmósfera reduce los metales y deja sobre la superficie una capa finísima de partículas metálicas que reflejan la luz.
 El resultado depende de muchos factores difíciles de controlar, y una parte de cada hornada salía defectuosa.
 
 
@@ -183,11 +183,11 @@ En su curso alto el río corre encajado entre paredes de caliza y forma varias h
 
 
 === Flora ===
-Las riberas conservan sotos de álamos, sauces y fresnos. En las laderas calizas crecen plantas aromáticas como el tomillo, el romero y la salvia, que alimentan a numerosas colmenas.
+Las riberas conservan sotos de álamos, sauces y fresnos. En las laderas calizas crecen hierbas aromáticas como el tomillo, el romero y la salvia, que alimentan a numerosas colmenas.
 
 
-== Historia ==
-Los restos de molinos harineros y batanes muestran la importancia económica que el río tuvo durante siglos. Un puente de siete ojos, reconstruido varias veces, unía los dos caminos reales que cruzaban la comarca. La economía de la vega dependió del reparto del agua, regulado por un tribunal de regantes que se reunía cada jueves a la puerta de la iglesia y cuyas decisiones no admitían apelación.
+== Poblamiento ==
+Los restos de molinos harineros y batanes muestran la importancia económica que el río tuvo durante siglos. Un puente de siete ojos, reconstruido varias veces, unía los dos caminos reales que cruzaban la comarca. La vida de la vega dependió del reparto del agua, regulado por un tribunal de regantes que se reunía cada jueves a la puerta de la iglesia y cuyas decisiones no admitían apelación.
 
 
 == Medio ambiente ==
@@ -246,8 +246,8 @@ La base son los garbanzos, que se dejan en remojo la noche anterior. Se añaden 
 Los ingredientes se incorporan a la olla en momentos distintos, porque no todos necesitan el mismo tiempo. El caldo se desespuma con paciencia y el guiso hierve a fuego suave durante tres o cuatro horas. Muchas familias lo preparan en puchero de barro.
 
 
-== Historia ==
-El plato desciende de la olla podrida medieval, un guiso de la península que mezclaba lo que hubiera en la despensa. Con el tiempo se convirtió en la comida habitual de fondas y casas, y su historia está llena de refranes y citas literarias: la literatura del Siglo de Oro lo menciona a menudo como símbolo de la mesa modesta pero abundante. En el siglo XIX las casas de comidas de las ciudades lo ofrecían a diario a precio fijo.
+== Orígenes ==
+El plato desciende de la olla podrida medieval, un guiso de la península que mezclaba lo que hubiera en la despensa. Con el tiempo se convirtió en la comida habitual de fondas y casas, y su pasado está lleno de refranes y citas: los autores del Siglo de Oro lo mencionan a menudo como símbolo de la mesa modesta pero abundante. En el siglo XIX las casas de comidas de las ciudades lo ofrecían a diario a precio fijo.
 
 
 == Variantes ==

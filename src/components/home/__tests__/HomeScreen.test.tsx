@@ -8,6 +8,7 @@ import type { Article } from '@/services/wikipedia/types';
 import type { FeedState, HomeArticles, HomeArticlesOptions } from '@/state/feed';
 import { createSavedArticleStore, type SavedArticleStore } from '@/state/library';
 import { resolveReaderRoute } from '@/state/readerRoute';
+import { imageFilesAt } from '@/testing/imageFiles';
 
 import { HomeScreen } from '../HomeScreen';
 import { article, articles } from './fixtures';
@@ -71,6 +72,7 @@ beforeEach(() => {
     imageCache: {
       downloadImage: async () => null,
       deleteImage: async () => undefined,
+      ...imageFilesAt('file:///docs/'),
       currentImageAddress: (address: string) => address,
     },
     clock: { now: () => 1_700_000_000_000 },

@@ -23,13 +23,15 @@ import {
 import { titleDraws } from '@/components/home/__tests__/titleDraws';
 import { resolveReaderRoute } from '@/state/readerRoute';
 import { article } from '@/testing/article';
+import { imageFilesAt } from '@/testing/imageFiles';
 import { deferred } from '@/testing/deferred';
 
 import { LibraryScreen } from '../LibraryScreen';
 
 const mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
 const mockLibrary: { store: SavedArticleStore | null } = { store: null };
-const mockFiles = { present: new Set<number>() };
+/** The page ids whose image file is in place. */
+const presentFiles = new Set<number>();
 const mockCopy = jest.fn(async (_text: string) => true);
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -43,10 +45,6 @@ jest.mock('@/state/library', () => {
 jest.mock('@/state/language/useTranslations', () => ({
   useTranslations: () => jest.requireActual('@/content/translations').en,
 }));
-jest.mock('@/services/imageCache', () => ({
-  hasLocalImage: async (pageid: number) => mockFiles.present.has(pageid),
-  getLocalImagePath: (pageid: number) => `file:///docs/article_images/${pageid}.jpg`,
-}));
 jest.mock('@/components/ui/Text', () =>
   jest
     .requireActual<typeof import('@/components/home/__tests__/titleDraws')>(
@@ -54,7 +52,7 @@ jest.mock('@/components/ui/Text', () =>
     )
     .countingTextModule(),
 );
-// The image cache's files lie where the mocked cache above names them.
+// The reader's image cache and the library's fake below keep their files in one place.
 jest.mock('@/platform/files', () => ({ files: { documentDirectory: 'file:///docs/' } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: (text: string) => mockCopy(text) }));
 
@@ -76,6 +74,7 @@ function libraryOver(store: KeyValueStore): SavedArticleStore {
   mockLibrary.store = createSavedArticleStore({
     store,
     imageCache: {
+      ...imageFilesAt('file:///docs/', presentFiles),
       currentImageAddress: (address: string) => address,
       downloadImage: async () => null,
       deleteImage: async (pageid: number) => void deletions.push(pageid),
@@ -117,7 +116,7 @@ const reachEnd = () => fireEvent(screen.getByTestId('library-grid'), 'endReached
 beforeEach(() => {
   jest.useFakeTimers();
   mockWindow.width = 390;
-  mockFiles.present.clear();
+  presentFiles.clear();
   mockCopy.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -273,15 +272,17 @@ describe('LibraryCard title', () => {
       { ...spanish!, wikiUrl: 'https://es.wikipedia.org/wiki/Article_2' },
       { ...unknown!, wikiUrl: 'https://example.org/wiki/Article_1' },
     ]);
-    expect(screen.getByText('Article 2')).toHaveProp('lang', 'es');
-    expect(screen.getByText('Article 1')).not.toHaveProp('lang');
+    // The titles are hidden from screen readers: the cards' buttons say them.
+    const title = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+    expect(title('Article 2')).toHaveProp('lang', 'es');
+    expect(title('Article 1')).not.toHaveProp('lang');
     expect(screen.getAllByText('Science')[0]).not.toHaveProp('lang');
   });
 });
 
 describe('LibraryCard image', () => {
   it('shows a file already in place, then the address once the record has it', async () => {
-    mockFiles.present.add(1);
+    presentFiles.add(1);
     const store = await openLibrary(savedList(1, { localImageUrl: undefined }));
     expect(imageOf(0)).toEqual({ uri: localFile(1) });
     // A browser's image files have same-origin web addresses.

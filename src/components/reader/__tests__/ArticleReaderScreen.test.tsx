@@ -483,6 +483,14 @@ describe('ArticleReaderScreen sources', () => {
     expect(mockHttp).not.toHaveBeenCalled();
   });
 
+  it('opens a saved article by a page id alone, as older reader addresses name it, asking nothing', async () => {
+    await openAddress({ pathname: '/article-reader', params: { pageid: '5' } });
+    await flush();
+    await elapse(READER_SKELETON_MS);
+    expect(screen.getByTestId('reader-title')).toHaveTextContent('Saved amber');
+    expect(mockHttp).not.toHaveBeenCalled();
+  });
+
   it('fetches an article neither handed over nor saved from its edition, cleaned as the feed cleans it', async () => {
     mockHttp.mockImplementation(() =>
       answer(
@@ -517,6 +525,10 @@ describe('ArticleReaderScreen sources', () => {
       },
     ],
     ['no page id', { pathname: '/article-reader' }],
+    [
+      'a page id alone that names no saved article',
+      { pathname: '/article-reader', params: { pageid: '777' } },
+    ],
     [
       'a page id that is not one',
       { pathname: '/article-reader', params: { pageid: '7x', lang: 'en' } },

@@ -1,6 +1,7 @@
 import {
   MAX_NOTE_CHARACTERS,
   MAX_NOTE_LINES,
+  noteHeadingLevels,
   parseMarkdown,
   type NoteLine,
 } from '../parseMarkdown';
@@ -92,5 +93,25 @@ describe('parseMarkdown', () => {
     const notes = parseMarkdown(text);
     expect(notes).toHaveLength(count);
     if (lastLength > 0) expect(notes.at(-1)?.content).toHaveLength(lastLength);
+  });
+});
+
+describe('noteHeadingLevels under a title of level 2', () => {
+  // Each case: the notes' markdown, then the level of each line (0: no heading).
+  it.each<[string, string, number[]]>([
+    ['notes that start at "##" start at level 3', '## New\n- One', [3, 0]],
+    ['all three kinds take levels 3 to 5', '# A\n## B\n### C\nText', [3, 4, 5, 0]],
+    ['a kind not in use leaves no gap', '# A\n### B', [3, 4]],
+    ['only "###" still starts at level 3', '### Fixes\n### More', [3, 3]],
+    ['a heading after a deeper one goes back up', '## A\n### B\n## C', [3, 4, 3]],
+    ['a deep heading first never skips a level', '### A\n# B\n### C', [3, 3, 4]],
+    ['plain notes have no headings', 'Thanks.\n- One', [0, 0]],
+  ])('%s', (_case, markdown, expected) => {
+    const levels = noteHeadingLevels(parseMarkdown(markdown), 2);
+    expect(levels.map((level) => level ?? 0)).toEqual(expected);
+  });
+
+  it('stops at level 6 under a deep title', () => {
+    expect(noteHeadingLevels(parseMarkdown('# A\n## B\n### C'), 4)).toEqual([5, 6, 6]);
   });
 });

@@ -415,6 +415,48 @@ describe('currentImageAddress', () => {
   });
 });
 
+describe('isImageFile', () => {
+  it.each<[string, string, boolean]>([
+    ["a page's file", fileOf(736), true],
+    ['the file of the largest safe page id', fileOf(9007199254740991), true],
+    ['the image directory itself', DIR, false],
+    ['another file of the documents directory', `${DOCS}secrets.db`, false],
+    ['a file of another directory', `${DOCS}downloads/736.jpg`, false],
+    [
+      'the file under an earlier documents directory',
+      `file:///old/docs/article_images/736.jpg`,
+      false,
+    ],
+    ['a path out of the image directory', `${DIR}../x.jpg`, false],
+    ['a name in a folder below it', `${DIR}7/736.jpg`, false],
+    ['a leading zero', `${DIR}0736.jpg`, false],
+    ['page id zero', `${DIR}0.jpg`, false],
+    ['a negative page id', `${DIR}-736.jpg`, false],
+    ['a fraction', `${DIR}7.5.jpg`, false],
+    ['an exponent', `${DIR}1e3.jpg`, false],
+    ['a space before the page id', `${DIR} 736.jpg`, false],
+    ['a page id past the safe integers', `${DIR}9007199254740993.jpg`, false],
+    ['another extension', `${DIR}736.png`, false],
+    ['an upper-case extension', `${DIR}736.JPG`, false],
+    ['a query after the name', `${DIR}736.jpg?v=2`, false],
+    ['an upper-case scheme', `FILE:///data/docs/article_images/736.jpg`, false],
+    ['a web address', 'https://upload.example.org/article_images/736.jpg', false],
+  ])('%s: %p', (_case, address, expected) => {
+    const { cache, log } = setupCache();
+    expect(cache.isImageFile(address)).toBe(expected);
+    expect(log).toEqual([]);
+  });
+
+  it('is false for every address without a documents directory', () => {
+    const fake = fakeFiles();
+    const cache = createImageCache({
+      files: { ...fake.files, documentDirectory: null },
+      wait: fake.wait,
+    });
+    expect(cache.isImageFile(fileOf(736))).toBe(false);
+  });
+});
+
 describe('deleteImage and hasLocalImage', () => {
   it('deletes an existing file', async () => {
     const { cache, stored, log } = setupCache({ files: { [fileOf(5)]: 2000 } });

@@ -12,6 +12,7 @@ import {
 } from '@/testing/hostileServer';
 
 import { startEncyclopedia, type FailureMode } from '../../../../tools/encyclopedia/server';
+import { MARKED_UP_LEADS } from '../../../../tools/encyclopedia/testArticles';
 import { serveLocalEncyclopedia } from '../../../../tools/encyclopedia/testing';
 import { createWikipediaClient, type WikipediaClientDeps } from '../client';
 
@@ -148,6 +149,15 @@ describe('fetchArticleByTitle', () => {
       expect(article!.fullContent.length).toBeGreaterThan(0);
       expect(article!.fullContent).not.toMatch(/== (Referencias|Véase también|مراجع|انظر أيضا) ==/);
       expect(article!.extract!.length).toBeGreaterThan(article!.fullContent.length);
+    },
+  );
+
+  it.each(MARKED_UP_LEADS.map(({ article, description }) => [article.title, article, description]))(
+    'gives %s, whose lead carries wikitext marks, a clean description',
+    async (title, article, description) => {
+      server.setOptions({ corpus: { en: [article] } });
+      const fetched = await clientFor().fetchArticleByTitle(title, 'en', category('arts'));
+      expect(fetched!.description).toBe(description);
     },
   );
 

@@ -10,6 +10,7 @@ import {
   type EncyclopediaOptions,
   type LoggedRequest,
 } from '../../../../tools/encyclopedia/server';
+import { HISTORY_SHELF } from '../../../../tools/encyclopedia/testArticles';
 import { serveLocalEncyclopedia } from '../../../../tools/encyclopedia/testing';
 import { createWikipediaClient } from '../client';
 import { createFeedAssembler, EncyclopediaUnreachableError } from '../feed';
@@ -95,6 +96,7 @@ describe('with no interests', () => {
 
 describe('with interests', () => {
   it('one interest gives up to 8 distinct articles of that category', async () => {
+    server.setOptions({ corpus: { en: HISTORY_SHELF } });
     const batch = await feedFor(interests('history')).fetchRandomArticles(8);
     expect(of('search').map((s) => s.params.srlimit)).toEqual(['24']);
     expect(of('page')).toHaveLength(16);
@@ -131,7 +133,8 @@ describe('with exact paging', () => {
   beforeEach(() => server.setOptions({ exactSearch: true }));
 
   it('a category whose offset lies beyond its hits contributes nothing', async () => {
-    // History at offset 0 has 19 hits; Outer space at offset 100 has none left.
+    // History at offset 0 has 15 hits; Outer space has 3, none left at offset 100.
+    server.setOptions({ exactSearch: true, corpus: { en: [...HISTORY_SHELF, ...corpus.en] } });
     const random = draws([0, 0.5], 0.999999);
     const batch = await feedFor(interests('history', 'space'), random).fetchRandomArticles(8);
     expect(

@@ -9,7 +9,7 @@ import {
   storeLoadedArticles,
 } from '../feedCache';
 import { createFeedController, type FeedController, type FeedView } from '../feedController';
-import { articles, type Deferred, fakeFeed, fakeReachability } from './fakes';
+import { articles, type Deferred, fakeConnectivity, fakeFeed } from './fakes';
 
 const FEED_LOAD_ERROR = 'home.loadError';
 const FIRST = articles(1, 2, 3, 4, 5, 6, 7, 8);
@@ -22,10 +22,10 @@ const opened: FeedController[] = [];
 /** A controller over fakes, not yet opened; closed after the test. */
 function createFeed() {
   const feed = fakeFeed();
-  const net = fakeReachability();
+  const net = fakeConnectivity();
   const controller = createFeedController({
     fetchBatch: feed.fetchBatch,
-    reachability: net.source,
+    connectivity: net.store,
   });
   opened.push(controller);
   return { feed, net, controller };
@@ -724,5 +724,67 @@ describe('an empty feed while its screen has focus', () => {
     leave(f);
     await elapse(60_000);
     expect(f.feed.fetchBatch).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('resting on the last card', () => {
+  /** A feed showing FIRST with its last card in view. */
+  async function atLastCard(): Promise<Feed> {
+    const f = await loadedFeed();
+    f.controller.setScrollIndex(FIRST.length - 1);
+    return f;
+  }
+
+  /** Expects a further page to be asked for exactly `ms` after now, and no sooner. */
+  async function expectAskAfter(f: Feed, ms: number) {
+    await elapse(ms - 1);
+    expect(f.view().loadingMore).toBe(false);
+    await elapse(1);
+    expect(f.view().loadingMore).toBe(true);
+  }
+
+  const failed = (r: Deferred<Article[]>) => fail(r);
+  const empty = (r: Deferred<Article[]>) => answer(r, []);
+
+  it.each<[string, (r: Deferred<Article[]>) => Promise<void>]>([
+    ['a failed page', failed],
+    ['an empty page', empty],
+  ])(
+    'after %s asks again after 1 s, then twice as long each time up to 30 s',
+    async (_case, reply) => {
+      const f = await atLastCard();
+      for (const wait of [1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000]) {
+        await expectAskAfter(f, wait);
+        await elapse(500);
+        await reply(f.feed.latest());
+        expect(f.view()).toMatchObject({ loadingMore: false, articles: FIRST });
+      }
+    },
+  );
+
+  it('waits 1 s again once cards have arrived, and not while a page is loading', async () => {
+    const f = await atLastCard();
+    await expectAskAfter(f, 1_000);
+    await elapse(500);
+    await fail(f.feed.latest());
+    await expectAskAfter(f, 2_000);
+    await elapse(500);
+    const requests = f.feed.fetchBatch.mock.calls.length;
+    await elapse(60_000);
+    expect(f.feed.fetchBatch).toHaveBeenCalledTimes(requests);
+
+    // The page brought three cards and the reader went on to the new last one.
+    await answer(f.feed.latest(), MORE);
+    f.controller.setScrollIndex(FIRST.length + MORE.length - 1);
+    await expectAskAfter(f, 1_000);
+  });
+
+  it('drops the wait when the reader leaves the last card', async () => {
+    const f = await atLastCard();
+    await elapse(500);
+    f.controller.setScrollIndex(FIRST.length - 2);
+    await elapse(60_000);
+    expect(f.view().loadingMore).toBe(false);
+    expect(f.feed.fetchBatch).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,21 +4,21 @@ import type { Article } from '@/services/wikipedia/types';
 
 import { clearHomeCache, getScrollIndex, storeLoadedArticles } from '../feedCache';
 import { useHomeArticles, type HomeArticlesOptions } from '../useHomeArticles';
-import { articles, type Deferred, fakeFeed, fakeReachability } from './fakes';
+import { articles, type Deferred, fakeConnectivity, fakeFeed } from './fakes';
 
 const FIRST = articles(1, 2, 3, 4, 5, 6, 7, 8);
 const MORE = articles(9, 10, 11);
 
-function openFeed(options: Omit<HomeArticlesOptions, 'fetchBatch' | 'reachability'> = {}) {
+function openFeed(options: Omit<HomeArticlesOptions, 'fetchBatch' | 'connectivity'> = {}) {
   const feed = fakeFeed();
-  const net = fakeReachability();
+  const net = fakeConnectivity();
   const hook = renderHook(
     (props: { isFocused?: boolean }) =>
       useHomeArticles({
         ...options,
         ...props,
         fetchBatch: feed.fetchBatch,
-        reachability: net.source,
+        connectivity: net.store,
       }),
     { initialProps: { isFocused: options.isFocused } },
   );

@@ -1,6 +1,7 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { article } from '@/testing/article';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { imageFilesAt } from '@/testing/imageFiles';
 import { loggingStore } from '@/testing/loggingStore';
 
 import { createSavedArticleStore } from '../savedArticles';
@@ -12,8 +13,8 @@ export { article };
 
 export const localFile = (pageid: number) => `file:///docs/article_images/${pageid}.jpg`;
 
-/** Downloads and deletions that the test settles by hand. */
-export function manualImageCache() {
+/** Downloads and deletions that the test settles by hand; the files in place are `present`'s. */
+export function manualImageCache(present = new Set<number>()) {
   const downloads: { url: string; pageid: number; result: Deferred<string | null> }[] = [];
   const deletions: { pageid: number; done: Deferred<void> }[] = [];
   let settleDeletions = true;
@@ -21,7 +22,9 @@ export function manualImageCache() {
     downloads,
     deletions,
     holdDeletions: () => void (settleDeletions = false),
+    present,
     imageCache: {
+      ...imageFilesAt('file:///docs/', present),
       currentImageAddress: (address: string) => address,
       downloadImage: (url: string | null | undefined, pageid: number) => {
         const result = deferred<string | null>();

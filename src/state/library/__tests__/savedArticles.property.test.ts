@@ -20,6 +20,7 @@ import {
   storedValue,
   type StoredValue,
 } from '@/testing/hostileStore';
+import { imageFilesAt } from '@/testing/imageFiles';
 import { checkAsyncProperty } from '@/testing/property';
 
 import { createSavedArticleStore, type SavedArticle } from '../savedArticles';
@@ -194,6 +195,7 @@ describe('the saved-article store, whatever the store holds', () => {
             store,
             clock: { now: () => (now += 1000) },
             imageCache: {
+              ...imageFilesAt('file:///docs/'),
               currentImageAddress: (address: string) => address,
               downloadImage: async (_url, pageid) => {
                 // Noted, not thrown: the store swallows a failing download.

@@ -1,6 +1,8 @@
 import type { FileStore } from '@/platform/fileStore';
+import type { KeyValueStore } from '@/platform/types';
 import { createImageCache } from '@/services/imageCache/imageCache';
 import type { Article } from '@/services/wikipedia/types';
+import { deferred } from '@/testing/deferred';
 import { loggingStore } from '@/testing/loggingStore';
 
 import { createSavedArticleStore, type SavedArticle } from '../savedArticles';
@@ -9,6 +11,7 @@ import {
   UNREADABLE_KEY,
   article,
   localFile,
+  manualImageCache,
   settle,
   setupStore,
   steppingClock,
@@ -16,6 +19,7 @@ import {
 
 type Library = ReturnType<typeof setupStore>['library'];
 
+const WEB = (pageid: number) => `https://upload.example.org/${pageid}.jpg`;
 const pageids = (list: { pageid: number }[]) => list.map((entry) => entry.pageid);
 
 /** A stored record as plain JSON, for seeding the store. */
@@ -361,6 +365,129 @@ describe('what listeners receive', () => {
   });
 });
 
+describe('settled records', () => {
+  const byId = (list: SavedArticle[], pageid: number) =>
+    list.find((record) => record.pageid === pageid);
+
+  it('are the same objects while their stored entries are unchanged, whoever wrote the list', async () => {
+    const { library, store } = setupStore({
+      [KEY]: JSON.stringify([storedRecord(1, 100), storedRecord(2, 200)]),
+    });
+    const told = listening(library);
+    await library.refresh();
+    const [two, one] = library.getCachedArticles();
+    await library.toggleSave(article(3));
+    expect(byId(library.getCachedArticles(), 1)).toBe(one);
+    expect(byId(library.getCachedArticles(), 2)).toBe(two);
+    // Written by another screen of the app or an earlier run: read back as new objects.
+    const text = JSON.stringify([storedRecord(2, 200), { ...storedRecord(1, 100), title: 'New' }]);
+    await store.set(KEY, text);
+    await library.refresh();
+    expect(byId(library.getCachedArticles(), 2)).toBe(two);
+    expect(byId(library.getCachedArticles(), 1)).not.toBe(one);
+    expect(byId(library.getCachedArticles(), 1)?.title).toBe('New');
+    // The same records again, in the same order: the list already told.
+    const before = library.getCachedArticles();
+    await library.refresh();
+    expect(told.at(-1)).toBe(before);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ["this app's image file", { localImageUrl: localFile(1) }, localFile(1)],
+    [
+      "a browser's image file",
+      { localImageUrl: 'https://lirva.example/article_images/1.jpg' },
+      'https://lirva.example/article_images/1.jpg',
+    ],
+    [
+      'another file of the documents directory',
+      { localImageUrl: 'file:///docs/secrets.db' },
+      WEB(1),
+    ],
+    ['a file elsewhere', { localImageUrl: 'file:///etc/passwd' }, WEB(1)],
+    ['a script address', { localImageUrl: 'javascript:alert(1)' }, WEB(1)],
+    ['an upper-case scheme', { localImageUrl: 'FILE:///docs/article_images/1.jpg' }, WEB(1)],
+    ['no file', {}, WEB(1)],
+    [
+      'no file and an image address that is no web address',
+      { imageUrl: 'data:image/png;base64,AA' },
+      undefined,
+    ],
+    ['no image at all', { imageUrl: undefined }, undefined],
+  ])('draw %s from the address the store settled', async (_case, change, image) => {
+    const record = JSON.parse(JSON.stringify({ ...storedRecord(1, 100), ...change }));
+    const { library } = setupStore({ [KEY]: JSON.stringify([record]) });
+    await library.refresh();
+    await settle();
+    expect(library.imageOf(library.getCachedArticles()[0]!)).toBe(image);
+    // A list handed to the listeners by hand is settled the same way.
+    library.notifyListeners([record]);
+    expect(library.imageOf(library.getCachedArticles()[0]!)).toBe(image);
+  });
+
+  it('take the address of an image file already in place, looking once for each record drawn', async () => {
+    const { library, present, stored } = setupStore({
+      [KEY]: JSON.stringify([storedRecord(1, 100), storedRecord(2, 200), storedRecord(4, 50)]),
+    });
+    present.add(1);
+    present.add(4);
+    const told = listening(library);
+    await library.refresh();
+    // Records 1 and 2 are drawn; record 4 is not.
+    for (const record of library.getCachedArticles().slice(0, 2)) library.imageOf(record);
+    await settle();
+    const one = byId(library.getCachedArticles(), 1)!;
+    expect(one.localImageUrl).toBe(localFile(1));
+    expect(library.imageOf(one)).toBe(localFile(1));
+    expect(library.imageOf(byId(library.getCachedArticles(), 2)!)).toBe(WEB(2));
+    expect(told).toHaveLength(2);
+    // Only the screens are given the address; the download's own write stores it.
+    expect(JSON.stringify(stored())).not.toContain('localImageUrl');
+    expect(byId(library.getCachedArticles(), 4)?.localImageUrl).toBeUndefined();
+    // The file of record 2 comes later: record 2 was looked for already.
+    present.add(2);
+    await library.toggleSave(article(3, { image: false }));
+    expect(byId(library.getCachedArticles(), 1)).toBe(one);
+    library.imageOf(byId(library.getCachedArticles(), 2)!);
+    await settle();
+    expect(library.imageOf(byId(library.getCachedArticles(), 2)!)).toBe(WEB(2));
+  });
+
+  it.each<[string, (library: Library, store: KeyValueStore) => Promise<void>, string[]]>([
+    ['removed', (library) => library.removeArticle(1), []],
+    [
+      'changed by another writer',
+      async (library, store) => {
+        await store.set(KEY, JSON.stringify([{ ...storedRecord(1, 100), title: 'New' }]));
+        await library.refresh();
+      },
+      ['New'],
+    ],
+  ])(
+    'stay as the list has them when %s while their file was looked for',
+    async (_c, change, titles) => {
+      const look = deferred<boolean>();
+      const { imageCache } = manualImageCache();
+      const { store } = loggingStore({ [KEY]: JSON.stringify([storedRecord(1, 100)]) });
+      const library = createSavedArticleStore({
+        store,
+        imageCache: { ...imageCache, hasLocalImage: () => look.promise },
+        clock: steppingClock(),
+      });
+      await library.refresh();
+      library.imageOf(library.getCachedArticles()[0]!);
+      await settle();
+      await change(library, store);
+      look.resolve(true);
+      await settle();
+      const titlesNow = () => library.getCachedArticles().map((record) => record.title);
+      expect(titlesNow()).toEqual(titles);
+      await library.refresh();
+      expect(titlesNow()).toEqual(titles);
+    },
+  );
+});
+
 describe('entries that are not records, inside a list of records', () => {
   const junk = ['junk', { pageid: -1, title: 'broken' }, 12];
   const seeded = () =>
@@ -591,6 +718,10 @@ describe('save, remove and save again of one article, with the real image cache'
     expect(library.getCachedArticles().map((record) => record.localImageUrl)).toEqual([
       localFile(7),
       `${before}downloads/8.jpg`,
+    ]);
+    expect(library.getCachedArticles().map((record) => library.imageOf(record))).toEqual([
+      localFile(7),
+      WEB(8),
     ]);
     expect(logged.data.get(KEY)).toBe(stored);
   });

@@ -1,18 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeReachability } from '@/state/feed/__tests__/fakes';
+import { fakeConnectivity } from '@/state/network/__tests__/fakes';
 
 import { useConfigRetryOnReconnect } from '../useConfigRetryOnReconnect';
 
 function setup(fetched = false) {
-  const net = fakeReachability();
+  const net = fakeConnectivity();
   const state = { fetched };
   const retryInitializeConfig = jest.fn(async () => ({}));
   renderHook(() =>
     useConfigRetryOnReconnect({
       retryInitializeConfig,
       isConfigFetchedFromRemote: () => state.fetched,
-      reachability: net.source,
+      connectivity: net.store,
     }),
   );
   return { net, state, retryInitializeConfig };

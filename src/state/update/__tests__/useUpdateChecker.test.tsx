@@ -2,13 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
+import type { Reachability } from '@/platform/network';
 import type { HttpResponse, KeyValueStore } from '@/platform/types';
 import {
   createReleaseLookup,
   UPDATE_CACHE_PERIOD_MS,
   type UpdateInfo,
 } from '@/services/remoteConfig';
-import { fakeReachability } from '@/state/feed/__tests__/fakes';
+import { fakeConnectivity } from '@/state/network/__tests__/fakes';
 
 import { useUpdateChecker } from '../useUpdateChecker';
 
@@ -57,9 +58,9 @@ function setup({
     machine: () => null,
   });
   const lookups = jest.fn(fetchUpdateInfo);
-  const net = fakeReachability();
+  const net = fakeConnectivity();
   const hook = renderHook(() =>
-    useUpdateChecker({ fetchUpdateInfo: lookups, version, reachability: net.source }),
+    useUpdateChecker({ fetchUpdateInfo: lookups, version, connectivity: net.store }),
   );
   const settled = () => waitFor(() => expect(hook.result.current.isChecking).toBe(false));
   return { hook, net, memory, touched, fetchWithTimeout, lookups, settled };
@@ -175,6 +176,23 @@ describe('useUpdateChecker', () => {
       await t.settled();
       expect(t.lookups).toHaveBeenCalledTimes(before + 1);
       expect(t.hook.result.current.showUpdateModal).toBe(true);
+    });
+
+    it.each<[string, Reachability[], number]>([
+      ['connected, then undecided', [true, null], 0],
+      ['connected, undecided, connected again', [true, null, true], 1],
+      ['offline, then connected', [false, true], 1],
+      ['offline, undecided, connected', [false, null, true], 2],
+      ['offline, then undecided, then offline again', [false, null, false], 1],
+    ])('after readings %s, the lookups that follow', async (_case, readings, lookups) => {
+      const t = setup({ respond: down });
+      await t.settled();
+      const before = t.lookups.mock.calls.length;
+      for (const reading of readings) {
+        act(() => t.net.notify(reading));
+        await t.settled();
+      }
+      expect(t.lookups).toHaveBeenCalledTimes(before + lookups);
     });
 
     it.each<[string, Parameters<typeof setup>[0]]>([

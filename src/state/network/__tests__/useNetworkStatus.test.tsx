@@ -3,11 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Reachability } from '@/platform/network';
 
 import { useNetworkStatus } from '../useNetworkStatus';
-import { fakeReachability } from './fakes';
+import { fakeConnectivity } from './fakes';
 
 function open() {
-  const net = fakeReachability();
-  const hook = renderHook(() => useNetworkStatus(net.source));
+  const net = fakeConnectivity();
+  const hook = renderHook(() => useNetworkStatus(net.store));
   return { net, hook };
 }
 

@@ -1,0 +1,434 @@
+import type { TranslationPath } from '@/content/translations';
+import type { Article } from '@/services/wikipedia/types';
+
+import { EMPTY_FEED_CACHE, type FeedCacheRecord } from './feedCache';
+
+export type FeedState = 'loading' | 'success' | 'error' | 'offline';
+
+export const FEED_BATCH_SIZE = 8;
+/** The failed first page's message, as a key of the string tables. */
+export const FEED_LOAD_ERROR: TranslationPath = 'home.loadError';
+/** Gives the footer placeholder time to show before the next page is asked for. */
+export const FURTHER_PAGE_DELAY_MS = 500;
+/** Lets the screen show its placeholder before the reload after a clear. */
+export const SYNC_RELOAD_DELAY_MS = 100;
+/**
+ * The waits between asks of a feed that keeps bringing nothing: the refresh of an empty feed, and
+ * the further page asked for again while the reader rests on the last card.
+ */
+export const EMPTY_REFRESH_BACKOFF = { initialMs: 1_000, maxMs: 30_000 } as const;
+
+/** What a screen draws. A new object whenever anything in it changes. */
+export interface FeedView {
+  readonly articles: readonly Article[];
+  readonly state: FeedState;
+  readonly loadingMore: boolean;
+  /**
+   * A key of the string tables, or null. Kept for the holder's interface only: no screen draws
+   * it, since the error view says its own text and the state alone decides what is shown.
+   */
+  readonly error: TranslationPath | null;
+}
+
+export type FeedTimer = 'furtherPage' | 'reload' | 'emptyRefresh' | 'askAgain';
+const TIMERS: readonly FeedTimer[] = ['furtherPage', 'reload', 'emptyRefresh', 'askAgain'];
+
+/** The load that holds the feed's in-flight mark; its answers carry its id. */
+export interface FeedLoad {
+  readonly id: number;
+  readonly firstPage: boolean;
+  /** A further page waits first; an empty first batch is followed by a second. */
+  readonly step: 'waiting' | 'batch' | 'secondBatch';
+}
+
+/** A wait that doubles each time it runs out, up to a ceiling. */
+export interface Backoff {
+  readonly delayMs: number;
+  readonly waiting: boolean;
+}
+
+export interface FeedMachineState {
+  /**
+   * The process-wide cache, the part of the feed that outlives its screens and is shared with
+   * `clearHomeCache`: the runner hands in the record as it is now and stores what a step leaves.
+   */
+  readonly cache: FeedCacheRecord;
+  readonly view: FeedView;
+  /** How many times the feed is open; its rules run only while a screen follows it. */
+  readonly opens: number;
+  readonly focused: boolean;
+  readonly offline: boolean;
+  readonly load: FeedLoad | null;
+  readonly lastLoadId: number;
+  /**
+   * A first page started before any screen opened failed: the screen that opens shows that
+   * failure rather than asking again, as it would had it opened while the batch was under way.
+   */
+  readonly failedBeforeOpen: boolean;
+  /** The reload after a clear is due. */
+  readonly reloadDue: boolean;
+  readonly emptyRefresh: Backoff;
+  readonly askAgain: Backoff;
+}
+
+export type FeedEvent =
+  /** A first page asked for before any screen opens. */
+  | { type: 'start' }
+  /** A screen opens the feed; `offline` is the connectivity it finds. */
+  | { type: 'open'; offline: boolean }
+  | { type: 'close' }
+  | { type: 'focus'; focused: boolean }
+  | { type: 'loadMore' }
+  | { type: 'retry' }
+  | { type: 'refresh' }
+  /** The first card in view. */
+  | { type: 'scroll'; index: number }
+  | { type: 'cacheCleared' }
+  | { type: 'connectivity'; offline: boolean }
+  | { type: 'onlineAgain' }
+  | { type: 'batchAnswered'; load: number; articles: readonly Article[] }
+  | { type: 'batchFailed'; load: number }
+  | { type: 'timer'; timer: FeedTimer };
+
+export type FeedEffect =
+  /** Ask for a batch of `FEED_BATCH_SIZE`; its answer comes back as an event of this load. */
+  | { type: 'fetchBatch'; load: number }
+  /** Start the named timer, replacing one of that name still running. */
+  | { type: 'startTimer'; timer: FeedTimer; ms: number }
+  | { type: 'cancelTimer'; timer: FeedTimer }
+  /** Follow the cache's clears and the connectivity, until `unfollow`. */
+  | { type: 'follow' }
+  | { type: 'unfollow' };
+
+export interface FeedStep {
+  state: FeedMachineState;
+  effects: FeedEffect[];
+}
+
+const RESTING: Backoff = { delayMs: EMPTY_REFRESH_BACKOFF.initialMs, waiting: false };
+
+function viewFromCache(cache: FeedCacheRecord): FeedView {
+  return {
+    articles: cache.cachedArticles,
+    state: cache.hasLoaded ? 'success' : 'loading',
+    loadingMore: false,
+    error: null,
+  };
+}
+
+export function initialFeedState(cache: FeedCacheRecord): FeedMachineState {
+  return {
+    cache,
+    view: viewFromCache(cache),
+    opens: 0,
+    focused: false,
+    offline: false,
+    load: null,
+    lastLoadId: 0,
+    failedBeforeOpen: false,
+    reloadDue: false,
+    emptyRefresh: RESTING,
+    askAgain: RESTING,
+  };
+}
+
+/**
+ * Every rule of the feed's loads: the in-flight mark, the wait before a further page, the reload
+ * after a clear, connectivity, the refresh of an empty feed while its screen has focus, and the
+ * further page asked for again at the end of the list. Pure: what is to be done comes back as
+ * effects, and their outcomes come back as events.
+ */
+export function reduceFeed(before: FeedMachineState, event: FeedEvent): FeedStep {
+  const effects: FeedEffect[] = [];
+  let state = handle(before, event, effects);
+  if (state.opens > 0) {
+    const opening = event.type === 'open' && before.opens === 0;
+    state = applyRules(before, state, opening, effects);
+  }
+  return { state, effects };
+}
+
+function handle(s: FeedMachineState, event: FeedEvent, effects: FeedEffect[]): FeedMachineState {
+  switch (event.type) {
+    case 'start':
+      return s.cache.hasLoaded ? s : startLoad(s, true, effects);
+    case 'open':
+      return open(s, event.offline, effects);
+    case 'close':
+      return close(s, effects);
+    case 'focus':
+      return event.focused === s.focused ? s : { ...s, focused: event.focused };
+    case 'loadMore':
+      return loadMore(s, effects);
+    case 'retry':
+      // A retry by the user also starts the waits between refreshes over.
+      return startLoad(
+        { ...s, emptyRefresh: { ...s.emptyRefresh, delayMs: RESTING.delayMs } },
+        true,
+        effects,
+      );
+    case 'refresh':
+      return refresh(s, effects);
+    case 'scroll':
+      if (event.index === s.cache.scrollIndex) return s;
+      return { ...s, cache: { ...s.cache, scrollIndex: event.index } };
+    case 'cacheCleared':
+      return s.opens === 0 ? s : cleared(s, effects);
+    case 'connectivity':
+      return event.offline === s.offline ? s : { ...s, offline: event.offline };
+    case 'onlineAgain':
+      // A feed left with nothing to show reloads by itself once the device is back.
+      if (s.opens === 0 || s.view.state !== 'offline') return s;
+      return startLoad(s, true, effects);
+    case 'batchAnswered':
+      return s.load?.id === event.load ? answered(s, s.load, event.articles, effects) : s;
+    case 'batchFailed':
+      return s.load?.id === event.load ? failed(s, s.load) : s;
+    case 'timer':
+      return timerRanOut(s, event.timer, effects);
+  }
+}
+
+function open(s: FeedMachineState, offline: boolean, effects: FeedEffect[]): FeedMachineState {
+  if (s.opens > 0) return { ...s, opens: s.opens + 1 };
+  // A batch started before the screen opened keeps its placeholder until it ends, and its
+  // failure stands until a retry.
+  const failedEarly = s.failedBeforeOpen && s.load === null && !s.cache.hasLoaded;
+  let next: FeedMachineState = {
+    ...s,
+    opens: 1,
+    focused: false,
+    offline,
+    failedBeforeOpen: false,
+    emptyRefresh: RESTING,
+    askAgain: RESTING,
+  };
+  if (s.load === null && !failedEarly) next = { ...next, view: viewFromCache(s.cache) };
+  effects.push({ type: 'follow' });
+  if (!s.cache.hasLoaded && !failedEarly) next = startLoad(next, true, effects);
+  return next;
+}
+
+function close(s: FeedMachineState, effects: FeedEffect[]): FeedMachineState {
+  if (s.opens === 0) return s;
+  if (s.opens > 1) return { ...s, opens: s.opens - 1 };
+  for (const timer of TIMERS) effects.push({ type: 'cancelTimer', timer });
+  effects.push({ type: 'unfollow' });
+  // A load still under way is dropped; the cache is left as it was.
+  return patchView(
+    {
+      ...s,
+      opens: 0,
+      load: null,
+      reloadDue: false,
+      emptyRefresh: { ...s.emptyRefresh, waiting: false },
+      askAgain: { ...s.askAgain, waiting: false },
+    },
+    { loadingMore: false },
+  );
+}
+
+function loadMore(s: FeedMachineState, effects: FeedEffect[]): FeedMachineState {
+  const { state, loadingMore, articles } = s.view;
+  if (state !== 'success' || loadingMore || s.load !== null || articles.length === 0) return s;
+  return startLoad(s, false, effects);
+}
+
+function refresh(s: FeedMachineState, effects: FeedEffect[]): FeedMachineState {
+  // The shown cards stay until the load stores its result; a running load fills the emptied cache.
+  return startLoad({ ...s, cache: EMPTY_FEED_CACHE }, true, effects);
+}
+
+/** The one way a load starts: none while another holds the in-flight mark, none offline. */
+function startLoad(s: FeedMachineState, firstPage: boolean, effects: FeedEffect[]) {
+  if (s.load !== null) return s;
+  if (s.offline) {
+    const nothingToShow = firstPage && s.cache.cachedArticles.length === 0;
+    return nothingToShow ? patchView(s, { state: 'offline' }) : s;
+  }
+  const id = s.lastLoadId + 1;
+  const started: FeedMachineState = {
+    ...s,
+    lastLoadId: id,
+    load: { id, firstPage, step: firstPage ? 'batch' : 'waiting' },
+  };
+  if (firstPage) {
+    effects.push({ type: 'fetchBatch', load: id });
+    return patchView(started, { state: 'loading', error: null });
+  }
+  effects.push({ type: 'startTimer', timer: 'furtherPage', ms: FURTHER_PAGE_DELAY_MS });
+  return patchView(started, { loadingMore: true });
+}
+
+function answered(
+  s: FeedMachineState,
+  load: FeedLoad,
+  batch: readonly Article[],
+  effects: FeedEffect[],
+): FeedMachineState {
+  if (load.firstPage && load.step === 'batch' && batch.length === 0) {
+    // An empty answer is no failure; the random draw is tried once more.
+    effects.push({ type: 'fetchBatch', load: load.id });
+    return { ...s, load: { ...load, step: 'secondBatch' } };
+  }
+  // Appended to the list as it stands now: a refresh may have emptied it meanwhile.
+  const articles = load.firstPage ? batch : [...s.cache.cachedArticles, ...batch];
+  return patchView(
+    { ...s, load: null, cache: { ...s.cache, cachedArticles: articles, hasLoaded: true } },
+    { articles, state: 'success', error: null, loadingMore: false },
+  );
+}
+
+function failed(s: FeedMachineState, load: FeedLoad): FeedMachineState {
+  const next = { ...s, load: null };
+  // A failed further page is silent; cards already shown stay.
+  if (!load.firstPage || s.cache.cachedArticles.length > 0) {
+    return patchView(next, { loadingMore: false });
+  }
+  return patchView(
+    { ...next, failedBeforeOpen: s.opens === 0 },
+    { state: 'error', error: FEED_LOAD_ERROR, loadingMore: false },
+  );
+}
+
+function cleared(s: FeedMachineState, effects: FeedEffect[]): FeedMachineState {
+  // The reload runs under the new settings, even beside a load started under the old ones, whose
+  // answer is dropped: it was asked under the old language and interests. A further page still
+  // waiting is not asked for.
+  effects.push({ type: 'cancelTimer', timer: 'furtherPage' });
+  if (!s.reloadDue) {
+    effects.push({ type: 'startTimer', timer: 'reload', ms: SYNC_RELOAD_DELAY_MS });
+  }
+  return patchView(
+    { ...s, load: null, reloadDue: true },
+    { articles: s.cache.cachedArticles, state: 'loading', loadingMore: false },
+  );
+}
+
+function timerRanOut(s: FeedMachineState, timer: FeedTimer, effects: FeedEffect[]) {
+  switch (timer) {
+    case 'furtherPage':
+      if (s.load?.step !== 'waiting') return s;
+      effects.push({ type: 'fetchBatch', load: s.load.id });
+      return { ...s, load: { ...s.load, step: 'batch' as const } };
+    case 'reload': {
+      const next = { ...s, reloadDue: false };
+      return s.opens > 0 ? startLoad(next, true, effects) : next;
+    }
+    case 'emptyRefresh': {
+      const next = { ...s, emptyRefresh: { ...s.emptyRefresh, waiting: false } };
+      return s.opens > 0 ? refresh(next, effects) : next;
+    }
+    case 'askAgain': {
+      const { delayMs } = s.askAgain;
+      const next: FeedMachineState = {
+        ...s,
+        askAgain: { delayMs: Math.min(delayMs * 2, EMPTY_REFRESH_BACKOFF.maxMs), waiting: false },
+      };
+      return s.opens > 0 ? loadMore(next, effects) : next;
+    }
+  }
+}
+
+/** The rules that follow from the state itself, evaluated in this order after every event. */
+function applyRules(
+  before: FeedMachineState,
+  s: FeedMachineState,
+  opening: boolean,
+  effects: FeedEffect[],
+): FeedMachineState {
+  // Offline: only an empty feed turns into "offline"; cards already shown stay readable.
+  let next = s;
+  if (next.offline && next.view.articles.length === 0 && next.view.state !== 'loading') {
+    next = patchView(next, { state: 'offline' });
+  }
+  next = refreshWhileEmpty(before, next, opening, effects);
+  return askAgainAtEnd(before, next, opening, effects);
+}
+
+/**
+ * While the screen has focus, an empty feed that is loading or has loaded nothing is refreshed.
+ * On gaining focus, and for an empty "loading" feed (a first opening, or a clear of the cache),
+ * the refresh is immediate. Otherwise, after an empty "success", it waits, 1 s at first and twice
+ * as long each time up to 30 s: an unreachable or empty edition would otherwise be asked again
+ * and again without pause. The wait starts over when a batch brings articles, when the device
+ * comes back from offline, when focus comes back, or on a retry by the user. A waiting refresh is
+ * dropped whenever the focus, the number of articles, the state or the offline flag changes, and
+ * when the screen closes.
+ */
+function refreshWhileEmpty(
+  before: FeedMachineState,
+  s: FeedMachineState,
+  opening: boolean,
+  effects: FeedEffect[],
+): FeedMachineState {
+  const count = s.view.articles.length;
+  const { state } = s.view;
+  const wasFocused = opening ? false : before.focused;
+  const wasOffline = opening ? false : before.offline;
+  const unchanged =
+    !opening &&
+    s.focused === before.focused &&
+    count === before.view.articles.length &&
+    state === before.view.state &&
+    s.offline === before.offline;
+  if (unchanged) return s;
+
+  if (s.emptyRefresh.waiting) effects.push({ type: 'cancelTimer', timer: 'emptyRefresh' });
+  const regainedFocus = s.focused && !wasFocused;
+  const reconnected = wasOffline && !s.offline;
+  const startOver = regainedFocus || reconnected || count > 0;
+  const delayMs = startOver ? EMPTY_REFRESH_BACKOFF.initialMs : s.emptyRefresh.delayMs;
+  const next = { ...s, emptyRefresh: { delayMs, waiting: false } };
+
+  if (!s.focused || count > 0) return next;
+  if (state !== 'loading' && state !== 'success') return next;
+  if (state === 'loading' || regainedFocus) return refresh(next, effects);
+  effects.push({ type: 'startTimer', timer: 'emptyRefresh', ms: delayMs });
+  return {
+    ...next,
+    emptyRefresh: { delayMs: Math.min(delayMs * 2, EMPTY_REFRESH_BACKOFF.maxMs), waiting: true },
+  };
+}
+
+/**
+ * The list asks for more once, when its end comes near; a further page that failed or brought
+ * nothing would then leave the reader on the last card for good. While the first card in view is
+ * the last one and nothing is loading, the next page is asked for again, after 1 s at first and
+ * twice as long each time up to 30 s. The wait starts over when the number of cards changes, and
+ * leaving the last card drops it.
+ */
+function askAgainAtEnd(
+  before: FeedMachineState,
+  s: FeedMachineState,
+  opening: boolean,
+  effects: FeedEffect[],
+): FeedMachineState {
+  const count = s.view.articles.length;
+  const cardsShown = s.view.state === 'success' && count > 0;
+  const countChanged = opening || count !== before.view.articles.length;
+  const atRest = cardsShown && !s.view.loadingMore && s.cache.scrollIndex === count - 1;
+  const delayMs =
+    !cardsShown || countChanged ? EMPTY_REFRESH_BACKOFF.initialMs : s.askAgain.delayMs;
+  const { waiting } = s.askAgain;
+
+  if (!atRest) {
+    if (waiting) effects.push({ type: 'cancelTimer', timer: 'askAgain' });
+    return withBackoffState(s, { delayMs, waiting: false });
+  }
+  if (waiting && !countChanged) return withBackoffState(s, { delayMs, waiting });
+  effects.push({ type: 'startTimer', timer: 'askAgain', ms: delayMs });
+  return withBackoffState(s, { delayMs, waiting: true });
+}
+
+function withBackoffState(s: FeedMachineState, askAgain: Backoff): FeedMachineState {
+  const same = askAgain.delayMs === s.askAgain.delayMs && askAgain.waiting === s.askAgain.waiting;
+  return same ? s : { ...s, askAgain };
+}
+
+/** Changes the view, keeping the same object when nothing in it changes. */
+function patchView(s: FeedMachineState, patch: Partial<FeedView>): FeedMachineState {
+  const view = { ...s.view, ...patch };
+  const same = (Object.keys(patch) as (keyof FeedView)[]).every((key) => view[key] === s.view[key]);
+  return same ? s : { ...s, view };
+}

@@ -1,0 +1,18 @@
+import { fetchRandomArticles } from '@/services/wikipedia';
+import { connectivity } from '@/state/network';
+
+import {
+  createFeedController,
+  type FeedController,
+  type FeedControllerDeps,
+} from './feedController';
+
+/** What the app's feed runs on: the encyclopedia's random batches and the device's connectivity. */
+export const homeFeedDeps: FeedControllerDeps = {
+  // Called through, so the encyclopedia's modules run at the first request, not at start-up.
+  fetchBatch: (count) => fetchRandomArticles(count),
+  connectivity,
+};
+
+/** The app's one home feed, so that its first batch can be started before the screen opens. */
+export const homeFeed: FeedController = createFeedController(homeFeedDeps);
