@@ -6,7 +6,7 @@ import { fillText } from '../src/content/translations/fill';
 import type { Translations } from '../src/content/translations/types';
 import { DEBOUNCE_WINDOW_MS } from '../src/state/useDebouncePress';
 import type { DemoServer } from '../tools/demo/server';
-import { newPhonePage, screenshot, withBrowserStack } from './support';
+import { newArabicPage, newPhonePage, screenshot, withBrowserStack } from './support';
 
 // The app worked by the keyboard alone: Tab through the controls in order, Enter and the space
 // bar to press them, the arrow keys on the pagers.
@@ -348,11 +348,7 @@ describe('the app by the keyboard', () => {
   });
 
   it('turns the pages and moves along the tab bar forward by the left arrow in Arabic', async () => {
-    const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
-    await page.goto(stack.url);
-    await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
-    await page.reload();
-    await page.getByTestId('article-card').first().waitFor();
+    const { context, page } = await newArabicPage(browser, stack);
     // The tab bar is mirrored too: the left arrow goes from Home on to the library.
     await page.getByRole('tab', { name: ar.tabs.home, exact: true }).focus();
     await page.keyboard.press('ArrowLeft');

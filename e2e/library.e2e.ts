@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
@@ -8,6 +8,7 @@ import type { DemoServer } from '../tools/demo/server';
 import {
   currentCard,
   goOffline,
+  newArabicPage,
   newPhonePage,
   nextCard,
   savedList,
@@ -338,7 +339,7 @@ describe('the library in a browser', () => {
   });
 
   it('lays out right-to-left in Arabic', async () => {
-    const { context, page } = await arabicPage();
+    const { context, page } = await newArabicPage(browser, stack);
     await saveFromFeed(page, 2, ar);
     await openLibrary(page, ar);
     const title = await page
@@ -366,12 +367,3 @@ describe('the library in a browser', () => {
     await context.close();
   });
 });
-
-async function arabicPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
-  await page.goto(stack.url);
-  await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
-  await page.reload();
-  await page.getByTestId('article-card').first().waitFor();
-  return { context, page };
-}

@@ -4,7 +4,14 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { Translations } from '../src/content/translations/types';
 import type { DemoServer } from '../tools/demo/server';
-import { newPhonePage, readStoredValue, screenshot, waitUntil, withBrowserStack } from './support';
+import {
+  newArabicPage,
+  newPhonePage,
+  readStoredValue,
+  screenshot,
+  waitUntil,
+  withBrowserStack,
+} from './support';
 
 const WIDTH = 390;
 
@@ -327,12 +334,9 @@ describe('the reader in a browser', () => {
 
 /** An Arabic browser, after the restart that switches the layout to right-to-left. */
 async function arabicPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
-  await page.addInitScript(installReaderProbe);
-  await page.goto(stack.url);
-  await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
-  await page.reload();
-  await page.getByTestId('article-card').first().waitFor();
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-  return { context, page };
+  const opened = await newArabicPage(browser, stack, (page) =>
+    page.addInitScript(installReaderProbe),
+  );
+  expect(await opened.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  return opened;
 }

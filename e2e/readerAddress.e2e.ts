@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
@@ -8,6 +8,7 @@ import { corpus } from '../tools/encyclopedia/corpus';
 import {
   goOffline,
   goOnline,
+  newArabicPage,
   newPhonePage,
   screenshot,
   serveAppFromDisk,
@@ -37,16 +38,6 @@ async function expectNotFound(page: Page, texts: Translations = en): Promise<voi
 async function readerTitle(page: Page): Promise<string> {
   await page.getByTestId('article-reader').waitFor();
   return (await page.getByTestId('reader-title').textContent()) ?? '';
-}
-
-/** An Arabic browser, after the restart that switches the layout to right-to-left. */
-async function arabicPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
-  await page.goto(stack.url);
-  await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
-  await page.reload();
-  await page.getByTestId('article-card').first().waitFor();
-  return { context, page };
 }
 
 describe("the reader's address in a browser", () => {
@@ -117,7 +108,7 @@ describe("the reader's address in a browser", () => {
     await screenshot(english.page, 'not-found-en-wide');
     await english.context.close();
 
-    const arabic = await arabicPage();
+    const arabic = await newArabicPage(browser, stack);
     await arabic.page.goto(readerAddress('?pageid=987654321&lang=ar'));
     await expectNotFound(arabic.page, ar);
     expect(await arabic.page.evaluate(() => document.documentElement.dir)).toBe('rtl');

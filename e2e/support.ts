@@ -127,6 +127,24 @@ export async function newPhonePage(
   return { context, page };
 }
 
+/**
+ * A phone page of an Arabic browser on a loaded feed, after the restart that switches the layout
+ * to right-to-left. `prepare` runs on the page before its first load.
+ */
+export async function newArabicPage(
+  browser: Browser,
+  stack: DemoServer,
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
+  await prepare?.(page);
+  await page.goto(stack.url);
+  await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
+  await page.reload();
+  await page.getByTestId('article-card').first().waitFor();
+  return { context, page };
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   if (!existsSync(SCREENSHOT_DIR)) mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);

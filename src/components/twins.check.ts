@@ -3,11 +3,11 @@ import type { Twin } from '@/platform/twins.check';
 
 import type * as hiddenPager from './home/hiddenPager';
 import type { HiddenPagerApi } from './home/hiddenPager.types';
-import type * as pageSnap from './home/pageSnap';
-import type { PageSnapApi } from './home/pageSnap.types';
 import type * as readerPager from './reader/ReaderPager';
 import type * as dialogProps from './ui/dialogProps';
 import type { DialogPropsApi } from './ui/dialogProps.types';
+import type * as pageSnap from './ui/pageSnap';
+import type { PageSnapApi } from './ui/pageSnap.types';
 import type { ReaderPagerApi } from './reader/readerPagerTypes';
 
 export type ComponentTwins = [

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DECORATIVE_IMAGE } from '@/components/ui/imageProps';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
+import { PAGE_SNAP } from '@/components/ui/pageSnap';
 import { Text, headingProps } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
@@ -17,7 +18,6 @@ import { useDebouncePress } from '@/state/useDebouncePress';
 
 import { ActionButton } from './ActionButton';
 import { CARD_ROW } from './cardRow';
-import { PAGE_SNAP } from './pageSnap';
 import { SourceSheet } from './SourceSheet';
 
 /** A 1 × 1 opaque black PNG: what a card shows until its image has loaded, or for good without one. */

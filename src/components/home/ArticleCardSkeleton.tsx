@@ -1,12 +1,12 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { PAGE_SNAP } from '@/components/ui/pageSnap';
 import { Skeleton } from '@/components/ui/Skeleton';
 import { spacing } from '@/components/ui/Text';
 import { CARD_COLORS } from '@/constants/theme';
 import { screenHeight } from '@/platform/screenSize';
 
 import { CARD_ROW } from './cardRow';
-import { PAGE_SNAP } from './pageSnap';
 
 // Read once at load: a placeholder without a height of its own fills the screen.
 const FULL_SCREEN_HEIGHT = screenHeight(Dimensions.get('window').height);

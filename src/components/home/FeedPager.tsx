@@ -3,8 +3,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewabilityConfig } from 'react-native';
 
 import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
-import { keyboardRegionProps, usePagerKeys, type PagerMove } from '@/platform/keyboard';
-import { pageAfterMove } from '@/platform/pagerKeys';
+import { usePagerNavigation } from '@/components/ui/usePagerNavigation';
 import type { Article } from '@/services/wikipedia/types';
 import { useTranslations } from '@/state/language/useTranslations';
 
@@ -91,14 +90,24 @@ export function FeedPager({
   // The card in view: only its buttons are in the keyboard's order, so Tab goes from them to the
   // tab bar rather than on through every card that is drawn ahead.
   const [current, setCurrent] = useState(firstIndex);
-  // Where the keyboard last sent the pager, ahead of the visibility report that follows.
-  const target = useRef(firstIndex);
   // Back in sight, the pager goes straight to the card it showed, without a visible scroll. By
   // offset, at once: the list's own way to an index takes several frames and stops at the end of
   // the content it has measured, which may still be short of the card.
   const [keeper] = useState(() =>
     createPlaceKeeper({ place: firstIndex, waitForReport: !HIDDEN_PAGER_KEEPS_OFFSET }),
   );
+  const { regionProps, arrivedAt } = usePagerNavigation({
+    axis: 'vertical',
+    rtl: false,
+    label,
+    count: articles.length,
+    initialPage: firstIndex,
+    scrollTo: (index) => {
+      keeper.moveTo(index);
+      // Its promise only tells when the scroll has ended.
+      void list.current?.scrollToIndex({ index, animated: true });
+    },
+  });
   const sendTo = useCallback(
     (index: number | null) => {
       if (index !== null) list.current?.scrollToOffset({ offset: index * height, animated: false });
@@ -111,31 +120,17 @@ export function FeedPager({
         const { taken, sendTo: back } = keeper.report(index);
         sendTo(back);
         if (!taken) return;
-        target.current = index;
+        arrivedAt(index);
         setCurrent(index);
         setScrollIndex(index);
       },
-      [keeper, sendTo, setScrollIndex],
+      [keeper, sendTo, setScrollIndex, arrivedAt],
     ),
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => sendTo(keeper.setHeight(event.nativeEvent.layout.height)),
     [keeper, sendTo],
   );
-
-  const count = articles.length;
-  const move = useCallback(
-    (to: PagerMove) => {
-      const index = pageAfterMove(to, target.current, count);
-      target.current = index;
-      keeper.moveTo(index);
-      // Its promise only tells when the scroll has ended.
-      void list.current?.scrollToIndex({ index, animated: true });
-    },
-    [count, keeper],
-  );
-
-  const keys = usePagerKeys({ axis: 'vertical', rtl: false, onMove: move, focusAfter: 'pager' });
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Article>) => (
@@ -152,7 +147,7 @@ export function FeedPager({
   );
 
   return (
-    <View style={styles.list} onLayout={onLayout} {...keyboardRegionProps(label)} {...keys}>
+    <View style={styles.list} onLayout={onLayout} {...regionProps}>
       <FlashList
         ref={list}
         testID="feed-pager"

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotFound } from '@/components/shell/NotFound';
 import { Text, type TextElement } from '@/components/ui/Text';
+import { useGoBack } from '@/components/ui/useGoBack';
 import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { THEME } from '@/constants/theme';
@@ -26,22 +27,14 @@ import { PaginationBar } from './PaginationBar';
 import { ReaderHeader, ReaderHeaderButton } from './ReaderHeader';
 import { ReaderPageView, textSizesFor } from './ReaderPageView';
 import { ReaderShareButton } from './ReaderShareButton';
-import { ReaderPager, usePageWidth, type ReaderPagerHandle } from './ReaderPager';
+import { ReaderPager, type ReaderPagerHandle } from './ReaderPager';
 import { ReaderSkeleton } from './ReaderSkeleton';
 import { ReaderUnreachable } from './ReaderUnreachable';
 import { ThemeToggle } from './ThemeToggle';
+import { usePageWidth } from './usePageWidth';
 
 /** The skeleton shows at least this long on every opening. */
 export const READER_SKELETON_MS = 150;
-
-/** Back one screen; an address opened straight into the reader has nothing behind it. */
-function useGoBack(): () => void {
-  const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
-}
 
 /**
  * The reading view of an article. Its address names the article; the text comes from the feed or
@@ -50,7 +43,7 @@ function useGoBack(): () => void {
 export function ArticleReaderScreen() {
   const raw = useLocalSearchParams();
   const article = useReaderArticle(raw);
-  const goBack = useGoBack();
+  const goBack = useGoBack('/');
 
   switch (article.status) {
     case 'ready':

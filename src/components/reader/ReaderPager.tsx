@@ -6,7 +6,6 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ViewabilityConfig,
-  useWindowDimensions,
 } from 'react-native';
 
 import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
@@ -15,14 +14,6 @@ import type { ReaderPage } from '@/services/reader/pages';
 import { pageKey, type ReaderPagerProps } from './readerPagerTypes';
 
 export type { ReaderPagerHandle, ReaderPagerProps } from './readerPagerTypes';
-
-/**
- * The window's width, followed as it changes: a split screen, a folding phone or a rotation
- * gives the reader a new width while it is open.
- */
-export function usePageWidth(): number {
-  return useWindowDimensions().width;
-}
 
 const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 50 };
 

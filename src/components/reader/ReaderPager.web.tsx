@@ -3,34 +3,23 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
+import { PAGE_SNAP } from '@/components/ui/pageSnap';
 import { useLatest } from '@/components/ui/useLatest';
-import { keyboardRegionProps, usePagerKeys, type PagerMove } from '@/platform/keyboard';
+import { usePagerNavigation } from '@/components/ui/usePagerNavigation';
 import { layoutDirection } from '@/platform/layoutDirection';
-import { pageAfterMove } from '@/platform/pagerKeys';
 
 import { firstVisiblePage } from './pagerPosition';
 import { pageKey, type ReaderPagerProps } from './readerPagerTypes';
 
 export type { ReaderPagerHandle, ReaderPagerProps } from './readerPagerTypes';
 
-/** A browser window can be resized at any time, so the page width follows it. */
-export function usePageWidth(): number {
-  return useWindowDimensions().width;
-}
-
 // Pages this far from the one in view are drawn; the rest hold their place empty.
 const DRAWN_AROUND = 1;
-
-// Every page is a snap point, and stopping at each keeps a fling to the next page. These CSS
-// properties are not in the native style types.
-const PAGE_SNAP = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle;
 
 /**
  * The reader's pager in a browser: a horizontal scroller that snaps to whole pages. The list
@@ -65,31 +54,28 @@ export function ReaderPager({
     scroller.current?.scrollTo({ x: sign * page * pageWidth, animated: false });
   }, [pageWidth, sign]);
 
-  // Where the pager was last sent, ahead of the scroll reports that follow.
-  const target = useRef(initialPage);
-
   // A scroller starts at its first page: it is put on the opening page before it is painted.
   const opened = useRef(false);
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    if (target.current > 0) {
-      scroller.current?.scrollTo({ x: sign * target.current * pageWidth, animated: false });
+    if (initialPage > 0) {
+      scroller.current?.scrollTo({ x: sign * initialPage * pageWidth, animated: false });
     }
-  }, [sign, pageWidth]);
-  const scrollToPage = (index: number) => {
-    target.current = index;
-    setNear(index);
-    scroller.current?.scrollTo({ x: sign * index * pageWidth, animated: true });
-  };
-  useImperativeHandle(ref, () => ({ scrollToPage }));
+  }, [initialPage, sign, pageWidth]);
   // The arrow keys, while the pager or a page in it has the focus, in the reading direction.
-  const keys = usePagerKeys({
+  const { regionProps, goTo, arrivedAt } = usePagerNavigation({
     axis: 'horizontal',
     rtl: sign < 0,
-    onMove: (move: PagerMove) => scrollToPage(pageAfterMove(move, target.current, pages.length)),
-    focusAfter: 'pager',
+    label: accessibilityLabel,
+    count: pages.length,
+    initialPage,
+    scrollTo: (index) => {
+      setNear(index);
+      scroller.current?.scrollTo({ x: sign * index * pageWidth, animated: true });
+    },
   });
+  useImperativeHandle(ref, () => ({ scrollToPage: goTo }));
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0 || pages.length === 0) return;
@@ -101,7 +87,7 @@ export function ReaderPager({
     setNear(index);
     if (index !== shown.current) {
       shown.current = index;
-      target.current = index;
+      arrivedAt(index);
       report.current(index);
     }
   };
@@ -109,7 +95,7 @@ export function ReaderPager({
   // The keys and the focus ring sit on a frame around the scroller: a ring drawn inside the
   // scroller itself would scroll away with its first page.
   return (
-    <View style={styles.list} {...keyboardRegionProps(accessibilityLabel)} {...keys}>
+    <View style={styles.list} {...regionProps}>
       <ScrollView
         ref={scroller}
         testID="reader-pager"

@@ -26,7 +26,5 @@ export const pageKey = (page: ReaderPage): string => `page-${page.pageIndex}`;
 
 /** What ReaderPager.tsx and its web twin both export. */
 export interface ReaderPagerApi {
-  /** The width of one page, followed as the window changes. */
-  usePageWidth: () => number;
   ReaderPager: (props: ReaderPagerProps) => ReactNode;
 }

@@ -1,53 +1,26 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { LAYOUT } from '@/constants/layout';
 import { CONTENT_LANGUAGES_CONFIG } from '@/content/languages';
 import { useContentLanguage } from '@/state/language/ContentLanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
-import { usePalette } from '@/state/usePalette';
 
-import { LanguageRow } from './LanguageRow';
-import { PAGE_COLUMN, PageLayout } from './PageLayout';
-import { useStepBackOnce } from './useStepBackOnce';
+import { LanguagePicker, type LanguageChoice } from './LanguagePicker';
+
+// Each language by its own name, with its English name below.
+const CHOICES: readonly LanguageChoice[] = CONTENT_LANGUAGES_CONFIG.map((entry) => ({
+  code: entry.code,
+  label: entry.nativeLabel,
+  detail: entry.label,
+}));
 
 /** Picks the language of the articles; goes back once it is stored and the feed reloads. */
 export function ContentLanguageScreen() {
-  const palette = usePalette();
-  const insets = useSafeAreaInsets();
-  const stepBack = useStepBackOnce();
   const { contentLanguage, setContentLanguage } = useContentLanguage();
-  const strings = useTranslations().settings;
-
-  const choose = async (code: string) => {
-    await setContentLanguage(code);
-    stepBack();
-  };
-
+  const title = useTranslations().settings.contentLanguage;
   return (
-    <PageLayout title={strings.contentLanguage}>
-      <ScrollView
-        accessibilityRole="radiogroup"
-        accessibilityLabel={strings.contentLanguage}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.list, PAGE_COLUMN, { paddingBottom: insets.bottom + 40 }]}
-      >
-        {CONTENT_LANGUAGES_CONFIG.map((entry) => (
-          <LanguageRow
-            key={entry.code}
-            lang={entry.code}
-            label={entry.nativeLabel}
-            detail={entry.label}
-            selected={entry.code === contentLanguage}
-            palette={palette}
-            onPress={() => choose(entry.code)}
-          />
-        ))}
-      </ScrollView>
-    </PageLayout>
+    <LanguagePicker
+      title={title}
+      choices={CHOICES}
+      current={contentLanguage}
+      choose={setContentLanguage}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: LAYOUT.CONTENT_PADDING_HORIZONTAL, gap: LAYOUT.ITEM_GAP },
-});

@@ -7,12 +7,12 @@ import type { Palette } from '@/constants/theme';
 import { WIKI_CATEGORIES, type CategoryDefinition } from '@/content/categories';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text } from '@/components/ui/Text';
-import { TouchBackground } from '@/components/ui/TouchBackground';
 import { useInterests } from '@/state/interests/useInterests';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
 
 import { PAGE_COLUMN, PageLayout } from './PageLayout';
+import { SelectableItem, selectableInk } from './SelectableItem';
 
 /** Columns of the grid for a window width; both bounds are strict. */
 export function interestColumns(width: number): number {
@@ -21,8 +21,6 @@ export function interestColumns(width: number): number {
   return 2;
 }
 
-const PRESSED_SELECTED = 'rgba(255, 255, 255, 0.2)';
-const PRESSED = 'rgba(255, 255, 255, 0.1)';
 const CIRCLE_SELECTED = 'rgba(0,0,0,0.05)';
 const CIRCLE_DARK = 'rgba(255,255,255,0.05)';
 
@@ -36,21 +34,16 @@ interface TileProps {
 }
 
 function InterestTile({ category, label, selected, palette, dark, onPress }: TileProps) {
-  const ink = selected ? palette.primaryForeground : palette.foreground;
+  const ink = selectableInk(palette, selected);
   const circle = selected ? CIRCLE_SELECTED : dark ? CIRCLE_DARK : palette.background;
   return (
-    <TouchBackground
-      onPress={onPress}
-      pressedColor={selected ? PRESSED_SELECTED : PRESSED}
+    <SelectableItem
       accessibilityRole="checkbox"
-      aria-checked={selected}
       accessibilityLabel={label}
-      style={[
-        styles.tile,
-        selected
-          ? { backgroundColor: palette.primary, borderColor: palette.primary }
-          : { backgroundColor: palette.card, borderColor: palette.border },
-      ]}
+      selected={selected}
+      palette={palette}
+      onPress={onPress}
+      style={styles.tile}
     >
       <View style={[styles.circle, { backgroundColor: circle }]}>
         <MaterialIcon name={category.icon} size={24} color={ink} />
@@ -68,7 +61,7 @@ function InterestTile({ category, label, selected, palette, dark, onPress }: Til
           />
         </View>
       )}
-    </TouchBackground>
+    </SelectableItem>
   );
 }
 

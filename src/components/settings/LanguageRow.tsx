@@ -5,9 +5,10 @@ import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text } from '@/components/ui/Text';
-import { TouchBackground } from '@/components/ui/TouchBackground';
 import { partLanguageProps } from '@/platform/partLanguage';
 import { useLanguage } from '@/state/language/LanguageProvider';
+
+import { SelectableItem, selectableInk } from './SelectableItem';
 
 export interface LanguageRowProps {
   label: string;
@@ -20,28 +21,20 @@ export interface LanguageRowProps {
   onPress: () => unknown;
 }
 
-const PRESSED_SELECTED = 'rgba(255, 255, 255, 0.2)';
-const PRESSED = 'rgba(255, 255, 255, 0.1)';
-
 /** One language of a picker; the current one is filled and carries a check. */
 export function LanguageRow({ label, lang, detail, selected, palette, onPress }: LanguageRowProps) {
   const { isRtl } = useLanguage();
-  const first = selected ? palette.primaryForeground : palette.foreground;
+  const first = selectableInk(palette, selected);
   const second = selected ? palette.primaryForeground : palette.mutedForeground;
   return (
-    <TouchBackground
-      onPress={onPress}
-      pressedColor={selected ? PRESSED_SELECTED : PRESSED}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      accessibilityLabel={label}
+    <SelectableItem
       {...partLanguageProps(lang, isRtl)}
-      style={[
-        styles.row,
-        selected
-          ? { backgroundColor: palette.primary, borderColor: palette.primary, borderWidth: 2 }
-          : { backgroundColor: palette.card, borderColor: palette.border, borderWidth: 1 },
-      ]}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      selected={selected}
+      palette={palette}
+      onPress={onPress}
+      style={[styles.row, selected ? styles.selectedEdge : styles.edge]}
     >
       <View style={styles.texts}>
         <Text style={[styles.label, { color: first }]}>{label}</Text>
@@ -50,7 +43,7 @@ export function LanguageRow({ label, lang, detail, selected, palette, onPress }:
       {selected && (
         <MaterialIcon name="check_circle" filled size={22} color={palette.primaryForeground} />
       )}
-    </TouchBackground>
+    </SelectableItem>
   );
 }
 
@@ -63,6 +56,8 @@ const styles = StyleSheet.create({
     paddingVertical: LAYOUT.CONTENT_PADDING_VERTICAL,
     minHeight: 56,
   },
+  edge: { borderWidth: 1 },
+  selectedEdge: { borderWidth: 2 },
   // Each name sits at the start of the row, whatever the script it is written in.
   texts: { flex: 1, gap: 2, alignItems: 'flex-start' },
   label: { fontFamily: FONT_FAMILY.medium, fontSize: LAYOUT.TEXT_SUBTITLE },

@@ -8,12 +8,11 @@ import { LAYOUT, PAGE_COLUMN_WIDTH } from '@/constants/layout';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text, headingProps, type TextElement } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
+import { useGoBack } from '@/components/ui/useGoBack';
 import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/state/usePalette';
-
-import { useStepBackOnce } from './useStepBackOnce';
 
 export interface PageLayoutProps {
   title: string;
@@ -37,7 +36,7 @@ export function PageLayout({
   const palette = usePalette();
   const scheme = useColorScheme();
   const insets = useSafeAreaInsets();
-  const stepBack = useStepBackOnce();
+  const stepBack = useGoBack('/settings');
   const { isRtl } = useLanguage();
   const strings = useTranslations().common;
   // Not debounced, but a second press while the page fades out must not step back again.

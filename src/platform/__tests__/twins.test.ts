@@ -51,7 +51,7 @@ describe('platform twins', () => {
       expect.arrayContaining([
         'platform/keyboard',
         'platform/navigationBar',
-        'components/home/pageSnap',
+        'components/ui/pageSnap',
       ]),
     );
   });

@@ -1,12 +1,11 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
-import { DEFAULT_LANGUAGE } from '@/content/languages';
 import { keyValueStore } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/types';
-import { createPreferences } from '@/services/preferences';
-import { useStartupLoad } from '@/state/useStartupLoad';
 import { clearHomeCache } from '@/state/feed/feedCache';
+
+import { useStoredLanguage, type LanguageChoiceKind } from './useStoredLanguage';
 
 export interface ContentLanguageContextValue {
   contentLanguage: string;
@@ -23,6 +22,13 @@ const defaultServices: ContentLanguageServices = { store: keyValueStore, clearHo
 
 const ContentLanguageContext = createContext<ContentLanguageContextValue | null>(null);
 
+/** The language of the articles: the stored one, else one chosen from the interface's, stored. */
+const CONTENT_LANGUAGE: LanguageChoiceKind<ContentLanguageServices> = {
+  // A failure keeps what was set; the feed makes its own choice from the stored values.
+  resolve: (preferences) => preferences.resolveContentLanguage(),
+  write: (preferences, code) => preferences.writeContentLanguage(code),
+};
+
 export function ContentLanguageProvider({
   children,
   services = defaultServices,
@@ -30,38 +36,24 @@ export function ContentLanguageProvider({
   children: ReactNode;
   services?: ContentLanguageServices;
 }) {
-  const [contentLanguage, setContentLanguageState] = useState<string>(DEFAULT_LANGUAGE);
-  const [isLoading, setIsLoading] = useState(true);
-  const servicesRef = useRef(services);
-  const [preferences] = useState(() => createPreferences(services.store));
-
   // This provider sits inside the interface-language one, and React runs a child's effects
   // before its parent's: so this read of the stored content language is issued first, and on a
-  // first start the read of the interface language below comes before the other provider stores
+  // first start the interface language it falls back on is read before the other provider stores
   // the language it detects from the device.
-  useStartupLoad(
-    async () => {
-      // A failure keeps what was set; the feed makes its own choice from the stored values.
-      const { code, stored } = await preferences.resolveContentLanguage();
-      setContentLanguageState(code);
-      if (!stored) await preferences.writeContentLanguage(code);
-    },
-    () => setIsLoading(false),
-  );
+  const {
+    code: contentLanguage,
+    isLoading,
+    services: first,
+    store,
+  } = useStoredLanguage(services, CONTENT_LANGUAGE);
 
   const setContentLanguage = useCallback(
     async (code: string) => {
-      const { clearHomeCache: clear } = servicesRef.current;
-      try {
-        await preferences.writeContentLanguage(code);
-      } catch {
-        return;
-      }
-      setContentLanguageState(code);
+      const { clearHomeCache: clear } = first;
       // The feed reads the stored language when it reloads, which is written by now.
-      clear();
+      if (await store(code)) clear();
     },
-    [preferences],
+    [first, store],
   );
 
   const value = useMemo<ContentLanguageContextValue>(

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
 import {
@@ -22,8 +14,8 @@ import { getPreferredLanguageCodes } from '@/platform/locale';
 import { restartApp } from '@/platform/restart';
 import { keyValueStore } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/types';
-import { createPreferences } from '@/services/preferences';
-import { useStartupLoad } from '@/state/useStartupLoad';
+
+import { useStoredLanguage, type LanguageChoiceKind } from './useStoredLanguage';
 
 export { LANGUAGES_CONFIG };
 
@@ -78,6 +70,18 @@ function alignDirection(direction: LayoutDirection, language: string): void {
   if (direction.isRTL() !== wantRtl) setDirectionFlags(direction, wantRtl);
 }
 
+/** The interface language: the stored one, else the device's, stored for the next start. */
+const INTERFACE_LANGUAGE: LanguageChoiceKind<LanguageServices> = {
+  async resolve(preferences, { preferredLanguageCodes }) {
+    // A failed read keeps English; a failed write leaves the detection for the next start.
+    const stored = await preferences.readAppLanguage();
+    if (stored) return { code: stored, stored: true };
+    return { code: getDeviceLanguage(preferredLanguageCodes), stored: false };
+  },
+  write: (preferences, code) => preferences.writeAppLanguage(code),
+  settled: (code, { direction }) => alignDirection(direction, code),
+};
+
 export function LanguageProvider({
   children,
   services = defaultServices,
@@ -85,40 +89,19 @@ export function LanguageProvider({
   children: ReactNode;
   services?: LanguageServices;
 }) {
-  const [language, setLanguageState] = useState<string>(DEFAULT_LANGUAGE);
-  const [isLoading, setIsLoading] = useState(true);
-  const servicesRef = useRef(services);
-  const [preferences] = useState(() => createPreferences(services.store));
-
-  useStartupLoad(
-    async () => {
-      // A failed read keeps English; a failed write leaves the detection for the next start.
-      const { direction, preferredLanguageCodes } = servicesRef.current;
-      const stored = await preferences.readAppLanguage();
-      if (stored) {
-        setLanguageState(stored);
-        alignDirection(direction, stored);
-        return;
-      }
-      const detected = getDeviceLanguage(preferredLanguageCodes);
-      setLanguageState(detected);
-      await preferences.writeAppLanguage(detected);
-      alignDirection(direction, detected);
-    },
-    () => setIsLoading(false),
-  );
+  const {
+    code: language,
+    isLoading,
+    services: first,
+    store,
+  } = useStoredLanguage(services, INTERFACE_LANGUAGE);
 
   const setLanguage = useCallback(
     async (code: string) => {
-      const { direction, restart, wait: waitFor } = servicesRef.current;
+      const { direction, restart, wait: waitFor } = first;
       const rtlNow = direction.isRTL();
       const wantRtl = isRTL(code);
-      try {
-        await preferences.writeAppLanguage(code);
-      } catch {
-        return;
-      }
-      setLanguageState(code);
+      if (!(await store(code))) return;
       if (rtlNow === wantRtl) return;
       try {
         setDirectionFlags(direction, wantRtl);
@@ -128,7 +111,7 @@ export function LanguageProvider({
         // Without a restart the new direction applies from the next start.
       }
     },
-    [preferences],
+    [first, store],
   );
 
   // Only once the language is known: the English placeholder of the load would flip a page that

@@ -524,6 +524,31 @@ describe('ArticleReaderScreen header', () => {
     expect(screen).toHavePathname('/');
     expect(screen.getByText('feed screen')).toBeTruthy();
   });
+
+  it('two quick taps on back step back once, to the screen that opened the reader', async () => {
+    mockPrefs.current = createPreferences(createMemoryStore());
+    renderRouter(
+      {
+        index: Feed,
+        library: () => <Text>library screen</Text>,
+        'article-reader': ArticleReaderScreen,
+      },
+      { initialUrl: '/' },
+    );
+    await flush();
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    act(() => router.push('/library'));
+    act(() => router.push(handedOver(ARTICLE) as Parameters<typeof router.push>[0]));
+    await elapse(READER_SKELETON_MS);
+    const back = screen.getByTestId('reader-back');
+    // The second tap lands while the reader is still drawn, as it is while it fades out.
+    act(() => {
+      fireEvent.press(back);
+      fireEvent.press(back);
+    });
+    await flush();
+    expect(screen).toHavePathname('/library');
+  });
 });
 
 describe('ArticleReaderScreen sources', () => {
