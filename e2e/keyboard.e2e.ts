@@ -301,7 +301,8 @@ describe('the app by the keyboard', () => {
     const pageOf = (n: number) => fillText(en.reader.pageOf, { page: n, total });
 
     // The segments are one stop, on the current page; the pager is the next.
-    await expect(tabStops(page, 4)).resolves.toEqual([
+    await expect(tabStops(page, 5)).resolves.toEqual([
+      `button: ${en.reader.share}`,
       `link: ${en.reader.openArticle}`,
       `tab: ${pageOf(1)}`,
       `group: ${en.a11y.readerPages}`,
