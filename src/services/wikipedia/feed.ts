@@ -23,17 +23,35 @@ export class EncyclopediaUnreachableError extends Error {
   }
 }
 
+export interface BatchProgress {
+  /**
+   * Told at most once per batch, as soon as an article is known to be in its result: the first
+   * article of one of the categories whose turn comes in the first pass. The result is the same
+   * with or without it; the article stands in it (by page id).
+   */
+  onCertain?: (article: Article) => void;
+}
+
 export interface FeedAssembler {
   /**
    * At most `count` articles with distinct page ids, spread over the interests, in random order.
    * Rejects with `EncyclopediaUnreachableError` when no search was answered at all.
    */
-  fetchRandomArticles(count?: number): Promise<Article[]>;
+  fetchRandomArticles(count?: number, progress?: BatchProgress): Promise<Article[]>;
   /** The content language of the feed; never fails. */
   getCurrentLanguage(): Promise<ContentLanguage>;
 }
 
 const DEFAULT_BATCH_SIZE = 8;
+
+/** The first article of a list of fetches in their order, as soon as the ones before it failed. */
+async function firstOf(fetches: readonly Promise<Article | null>[]): Promise<Article | null> {
+  for (const pending of fetches) {
+    const article = await pending;
+    if (article) return article;
+  }
+  return null;
+}
 
 export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
   const { client, random } = deps;
@@ -68,6 +86,7 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
     searchLimit: number,
     titleCount: number,
     batch: { answered: boolean },
+    onFirst: ((article: Article) => void) | null,
   ): Promise<Article[]> {
     const definition = getCategoryById(id) ?? null;
     let titles: string[] | null;
@@ -85,14 +104,29 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
         return null;
       }
     };
-    const fetched = await Promise.all(shuffle(titles).slice(0, titleCount).map(fetchOne));
+    const fetches = shuffle(titles).slice(0, titleCount).map(fetchOne);
+    if (onFirst) void firstOf(fetches).then((first) => first && onFirst(first));
+    const fetched = await Promise.all(fetches);
     return fetched.filter((article): article is Article => article != null);
   }
 
-  async function fetchRandomArticles(count = DEFAULT_BATCH_SIZE): Promise<Article[]> {
+  async function fetchRandomArticles(
+    count = DEFAULT_BATCH_SIZE,
+    progress: BatchProgress = {},
+  ): Promise<Article[]> {
     if (!Number.isSafeInteger(count) || count <= 0) return [];
     const result: Article[] = [];
     const batch = { answered: false };
+    let told = false;
+    const tell = (article: Article) => {
+      if (told || !progress.onCertain) return;
+      told = true;
+      try {
+        progress.onCertain(article);
+      } catch {
+        // The listener's fault is its own; the batch goes on.
+      }
+    };
     try {
       // The stored reads are issued together, in the order they are used: on the web each answer
       // of the store can wait behind a long render, and one after another they would wait in turn.
@@ -109,8 +143,14 @@ export function createFeedAssembler(deps: FeedAssemblerDeps): FeedAssembler {
           : WIKI_CATEGORIES.map((c) => c.id);
 
       const quota = Math.max(1, Math.ceil(count / ids.length));
+      // The first pass reaches each of the first `count` categories with fewer than `count`
+      // articles taken, so each of them adds its first article, unless an earlier category has
+      // already added that same page: either way that article is in the batch.
+      const certain = Math.min(ids.length, count);
       const lists = await Promise.all(
-        ids.map((id) => articlesOf(id, language, 3 * quota, 2 * quota, batch)),
+        ids.map((id, c) =>
+          articlesOf(id, language, 3 * quota, 2 * quota, batch, c < certain ? tell : null),
+        ),
       );
 
       // One article per category per pass, in list order, each page once.

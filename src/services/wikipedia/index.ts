@@ -10,7 +10,7 @@ import { createFeedAssembler } from './feed';
 export { createWikipediaClient } from './client';
 export type { ArticleLookup, WikipediaClient, WikipediaClientDeps } from './client';
 export { createFeedAssembler, EncyclopediaUnreachableError } from './feed';
-export type { FeedAssembler, FeedAssemblerDeps } from './feed';
+export type { BatchProgress, FeedAssembler, FeedAssemblerDeps } from './feed';
 export { cleanArticleContent, extractDescription } from './text';
 export type { Article, ArticleCategory, ArticleThumbnail } from './types';
 

@@ -14,8 +14,13 @@ import {
 
 export type { FeedState, FeedView } from './feedMachine';
 
+export interface BatchHooks {
+  /** Told once, of an article certain to be in the batch, before the batch has answered. */
+  onCertain?: (article: Article) => void;
+}
+
 export interface FeedControllerDeps {
-  fetchBatch: (count: number) => Promise<readonly Article[]>;
+  fetchBatch: (count: number, hooks?: BatchHooks) => Promise<readonly Article[]>;
   connectivity: ConnectivityStore;
 }
 
@@ -87,7 +92,9 @@ export function createFeedController({
         const { load } = effect;
         let answer: Promise<readonly Article[]>;
         try {
-          answer = fetchBatch(FEED_BATCH_SIZE);
+          answer = fetchBatch(FEED_BATCH_SIZE, {
+            onCertain: (article) => dispatch({ type: 'firstCertain', load, article }),
+          });
         } catch (error) {
           answer = Promise.reject(error);
         }

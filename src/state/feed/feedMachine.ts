@@ -39,6 +39,11 @@ export interface FeedLoad {
   readonly firstPage: boolean;
   /** A further page waits first; an empty first batch is followed by a second. */
   readonly step: 'waiting' | 'batch' | 'secondBatch';
+  /**
+   * The card of a first page shown before its batch answered: an article certain to be in the
+   * batch. It stays first when the batch is shown.
+   */
+  readonly shown?: Article;
 }
 
 /** A wait that doubles each time it runs out, up to a ceiling. */
@@ -86,6 +91,8 @@ export type FeedEvent =
   | { type: 'cacheCleared' }
   | { type: 'connectivity'; offline: boolean }
   | { type: 'onlineAgain' }
+  /** An article of the load's batch, known before the batch has answered. */
+  | { type: 'firstCertain'; load: number; article: Article }
   | { type: 'batchAnswered'; load: number; articles: readonly Article[] }
   | { type: 'batchFailed'; load: number }
   | { type: 'timer'; timer: FeedTimer };
@@ -180,10 +187,12 @@ function handle(s: FeedMachineState, event: FeedEvent, effects: FeedEffect[]): F
       // A feed left with nothing to show reloads by itself once the device is back.
       if (s.opens === 0 || s.view.state !== 'offline') return s;
       return startLoad(s, true, effects);
+    case 'firstCertain':
+      return s.load?.id === event.load ? showFirst(s, s.load, event.article) : s;
     case 'batchAnswered':
       return s.load?.id === event.load ? answered(s, s.load, event.articles, effects) : s;
     case 'batchFailed':
-      return s.load?.id === event.load ? failed(s, s.load) : s;
+      return s.load?.id === event.load ? failed(s, s.load, effects) : s;
     case 'timer':
       return timerRanOut(s, event.timer, effects);
   }
@@ -260,12 +269,33 @@ function startLoad(s: FeedMachineState, firstPage: boolean, effects: FeedEffect[
   return patchView(started, { loadingMore: true });
 }
 
+/**
+ * A first page into an empty feed shows its first certain article at once; the batch's other
+ * cards follow it when the batch answers. A refresh keeps the cards it shows until then, and a
+ * further page shows nothing early.
+ */
+function showFirst(s: FeedMachineState, load: FeedLoad, article: Article): FeedMachineState {
+  if (!load.firstPage || load.shown || s.view.articles.length > 0) return s;
+  return patchView(
+    { ...s, load: { ...load, shown: article } },
+    { articles: [article], state: 'success', error: null },
+  );
+}
+
+/** The batch behind a card already shown: that card first, the batch's others in its order. */
+function behindShown(load: FeedLoad, batch: readonly Article[]): readonly Article[] {
+  const { shown } = load;
+  if (!shown) return batch;
+  return [shown, ...batch.filter((article) => article.pageid !== shown.pageid)];
+}
+
 function answered(
   s: FeedMachineState,
   load: FeedLoad,
-  batch: readonly Article[],
+  answer: readonly Article[],
   effects: FeedEffect[],
 ): FeedMachineState {
+  const batch = behindShown(load, answer);
   if (load.firstPage && load.step === 'batch' && batch.length === 0) {
     // An empty answer is no failure; the random draw is tried once more.
     effects.push({ type: 'fetchBatch', load: load.id });
@@ -279,7 +309,9 @@ function answered(
   );
 }
 
-function failed(s: FeedMachineState, load: FeedLoad): FeedMachineState {
+function failed(s: FeedMachineState, load: FeedLoad, effects: FeedEffect[]): FeedMachineState {
+  // A card once shown stays: it is the batch as far as it came.
+  if (load.shown) return answered(s, load, [], effects);
   const next = { ...s, load: null };
   // A failed further page is silent; cards already shown stay.
   if (!load.firstPage || s.cache.cachedArticles.length > 0) {
@@ -407,7 +439,8 @@ function askAgainAtEnd(
   const count = s.view.articles.length;
   const cardsShown = s.view.state === 'success' && count > 0;
   const countChanged = opening || count !== before.view.articles.length;
-  const atRest = cardsShown && !s.view.loadingMore && s.cache.scrollIndex === count - 1;
+  const atRest =
+    cardsShown && !s.view.loadingMore && s.load === null && s.cache.scrollIndex === count - 1;
   const delayMs =
     !cardsShown || countChanged ? EMPTY_REFRESH_BACKOFF.initialMs : s.askAgain.delayMs;
   const { waiting } = s.askAgain;

@@ -10,7 +10,7 @@ import {
 /** What the app's feed runs on: the encyclopedia's random batches and the device's connectivity. */
 export const homeFeedDeps: FeedControllerDeps = {
   // Called through, so the encyclopedia's modules run at the first request, not at start-up.
-  fetchBatch: (count) => fetchRandomArticles(count),
+  fetchBatch: (count, hooks) => fetchRandomArticles(count, hooks),
   connectivity,
 };
 

@@ -16,6 +16,9 @@ const FIRST = articles(1, 2, 3, 4, 5, 6, 7, 8);
 const MORE = articles(9, 10, 11);
 
 const ids = (list: readonly Article[]) => list.map((a) => a.pageid);
+/** The batch size of each request made. */
+const counts = (feed: ReturnType<typeof fakeFeed>) =>
+  feed.fetchBatch.mock.calls.map(([count]) => count);
 
 const opened: FeedController[] = [];
 
@@ -96,7 +99,7 @@ describe('opening', () => {
       loadingMore: false,
       error: null,
     });
-    expect(feed.fetchBatch.mock.calls).toEqual([[8]]);
+    expect(counts(feed)).toEqual([8]);
   });
 
   it('with a loaded cache shows it at once and asks for nothing', () => {
@@ -144,7 +147,7 @@ describe('first page', () => {
       const request = feed.requests[i];
       await (reply === 'fail' ? fail(request) : answer(request, reply));
     }
-    expect(feed.fetchBatch.mock.calls).toEqual(answers.map(() => [8]));
+    expect(counts(feed)).toEqual(answers.map(() => 8));
     expect(view()).toMatchObject({ loadingMore: false, error: null, ...expected });
     expect(hasLoadedFeed()).toBe(loaded);
     expect(getCachedArticles()).toEqual(loaded ? expected.articles : []);
@@ -236,7 +239,7 @@ describe('loadMore', () => {
     await elapse(499);
     expect(f.feed.fetchBatch).toHaveBeenCalledTimes(1);
     await elapse(1);
-    expect(f.feed.fetchBatch.mock.calls).toEqual([[8], [8]]);
+    expect(counts(f.feed)).toEqual([8, 8]);
     meanwhile(f);
     expect(f.feed.fetchBatch).toHaveBeenCalledTimes(2);
     await answer(f.feed.latest(), MORE);
@@ -535,6 +538,55 @@ describe('a result that arrives after the feed has closed', () => {
     await answer(f.feed.latest(), MORE);
     expect(getCachedArticles()).toEqual(FIRST);
     expect(hasLoadedFeed()).toBe(true);
+  });
+});
+
+describe('the first card before its batch answers', () => {
+  const CERTAIN = FIRST[5];
+  const tell = (feed: ReturnType<typeof fakeFeed>, i: number, article: Article) =>
+    settle(() => feed.hooks[i].onCertain?.(article));
+
+  it('shows the certain article at once, then the batch behind it, once each', async () => {
+    const { feed, net, view } = openFeed();
+    await settle(() => net.answer(true));
+    await tell(feed, 0, CERTAIN);
+    expect(view()).toMatchObject({ state: 'success', articles: [CERTAIN], loadingMore: false });
+    // No further page while the first one is still coming, however long the reader rests.
+    await elapse(5_000);
+    expect(feed.fetchBatch).toHaveBeenCalledTimes(1);
+    expect(getCachedArticles()).toEqual([]);
+
+    await answer(feed.requests[0], FIRST);
+    const rest = FIRST.filter((a) => a !== CERTAIN);
+    expect(view().articles).toEqual([CERTAIN, ...rest]);
+    expect(getCachedArticles()).toEqual([CERTAIN, ...rest]);
+  });
+
+  it('ignores a certain article told after its batch answered or after a clear', async () => {
+    const { feed, net, view } = openFeed();
+    await settle(() => net.answer(true));
+    await answer(feed.requests[0], FIRST);
+    await tell(feed, 0, MORE[0]);
+    expect(view().articles).toEqual(FIRST);
+
+    clearHomeCache();
+    await elapse(100);
+    await tell(feed, 0, MORE[0]);
+    expect(view()).toMatchObject({ state: 'loading', articles: [] });
+    await tell(feed, 1, MORE[1]);
+    expect(view()).toMatchObject({ state: 'success', articles: [MORE[1]] });
+  });
+
+  it('keeps the card for a screen that opens while the batch started early is under way', async () => {
+    const { feed, net, controller } = createFeed();
+    controller.start();
+    await tell(feed, 0, CERTAIN);
+    controller.open();
+    await settle(() => net.answer(true));
+    expect(controller.getView()).toMatchObject({ state: 'success', articles: [CERTAIN] });
+    await answer(feed.requests[0], FIRST);
+    expect(controller.getView().articles[0]).toBe(CERTAIN);
+    expect(controller.getView().articles).toHaveLength(FIRST.length);
   });
 });
 

@@ -12,6 +12,7 @@ import { articles } from './fakes';
 
 const FIRST = articles(1, 2, 3);
 const MORE = articles(4, 5);
+const [CERTAIN] = articles(9);
 
 const loadedCache: FeedCacheRecord = { cachedArticles: FIRST, hasLoaded: true, scrollIndex: 0 };
 const shown: FeedView = { articles: FIRST, state: 'success', loadingMore: false, error: null };
@@ -164,6 +165,78 @@ describe('reduceFeed', () => {
       { type: 'batchAnswered', load: 1, articles: FIRST },
       { load: { ...firstLoad, id: 2 }, cache: EMPTY_FEED_CACHE },
       [],
+    ],
+
+    // A card of the first page before its batch answers.
+    [
+      'an article certain to be in the batch is shown at once, the load still running',
+      loading(),
+      { type: 'firstCertain', load: 1, article: CERTAIN },
+      {
+        load: { ...firstLoad, shown: CERTAIN },
+        view: { ...shown, articles: [CERTAIN] },
+        cache: EMPTY_FEED_CACHE,
+      },
+      // Resting on that one card asks for no further page: the first one is still coming.
+      [],
+    ],
+    [
+      'a second certain article of the same load is not shown',
+      loading({ load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } }),
+      { type: 'firstCertain', load: 1, article: FIRST[0] },
+      { load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } },
+      [],
+    ],
+    [
+      'a refresh keeps the cards it shows until its batch answers',
+      open({ cache: EMPTY_FEED_CACHE, load: firstLoad }),
+      { type: 'firstCertain', load: 1, article: CERTAIN },
+      { load: firstLoad, view: shown },
+      [],
+    ],
+    [
+      'a further page shows nothing early',
+      open({ load: furtherLoad, view: { ...shown, loadingMore: true } }),
+      { type: 'firstCertain', load: 1, article: CERTAIN },
+      { load: furtherLoad, view: { ...shown, loadingMore: true } },
+      [],
+    ],
+    [
+      'the batch follows the shown card, which keeps its place and stands once',
+      loading({ load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } }),
+      { type: 'batchAnswered', load: 1, articles: [FIRST[0], CERTAIN, FIRST[1]] },
+      {
+        load: null,
+        view: { ...shown, articles: [CERTAIN, FIRST[0], FIRST[1]] },
+        cache: { ...loadedCache, cachedArticles: [CERTAIN, FIRST[0], FIRST[1]] },
+      },
+      [],
+    ],
+    [
+      'the shown card is matched by page id, whatever its category stamp',
+      loading({ load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } }),
+      { type: 'batchAnswered', load: 1, articles: [FIRST[0], { ...CERTAIN, title: 'Other' }] },
+      { view: { ...shown, articles: [CERTAIN, FIRST[0]] } },
+      [],
+    ],
+    [
+      'a failed batch behind a shown card keeps that card as the page',
+      loading({ load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } }),
+      { type: 'batchFailed', load: 1 },
+      {
+        load: null,
+        view: { ...shown, articles: [CERTAIN] },
+        cache: { ...loadedCache, cachedArticles: [CERTAIN] },
+      },
+      // Resting on the only card, the feed asks again for more.
+      [startTimer('askAgain', 1_000)],
+    ],
+    [
+      'a clear drops the shown card with its load',
+      loading({ load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } }),
+      { type: 'cacheCleared' },
+      { load: null, view: { ...emptyShown, state: 'loading' } },
+      [cancel('furtherPage'), startTimer('reload', 100)],
     ],
 
     // Further pages.
@@ -468,6 +541,12 @@ describe('reduceFeed', () => {
     ['a position already known', open(), { type: 'scroll', index: 0 }],
     ['a closed feed told of a clear', closed({ cache: loadedCache }), { type: 'cacheCleared' }],
     ['an answer of no load', open(), { type: 'batchAnswered', load: 7, articles: MORE }],
+    [
+      'a certain article of a dropped load',
+      loading(),
+      { type: 'firstCertain', load: 7, article: CERTAIN },
+    ],
+    ['a certain article of no load', open(), { type: 'firstCertain', load: 1, article: CERTAIN }],
   ])('%s leaves the state as it was', (_case, state, event) => {
     expect(reduceFeed(state, event)).toEqual({ state, effects: [] });
     expect(reduceFeed(state, event).state).toBe(state);
