@@ -3,8 +3,12 @@
 // - on loopback, against the same requests sent bare, without the client: what the feed adds;
 // - under the phone's dispatcher (OkHttp's 5 calls per host), against the two round trips the
 //   batch needs at best;
-// - under the dispatcher that the Android config plugin sets up, against the same two round trips.
+// - under the dispatcher that the Android config plugin sets up, against the same two round trips;
+// - and under that dispatcher on a network of heavy-tailed latencies (median 100 ms, 95th
+//   percentile 400 ms, 99th 1 s, seeded), the first card, drawn from the first article certain to
+//   be in the batch, against two median round trips, with the whole batch printed beside it.
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import { RAISED_LIMITS } from '../../plugins/withOkHttpDispatcher';
 import { CATEGORY_IDS, getCategoryQuery } from '../../src/content/categories';
@@ -15,7 +19,14 @@ import { createFeedAssembler } from '../../src/services/wikipedia/feed';
 import { encodeUrlText } from '../../src/services/wikipedia/urlEncoding';
 import { median, ratiosOf, rotatedRuns, timed, type Figure } from './figures';
 import { startServerProcess } from './processes';
-import { createDispatchedHttp, OKHTTP_DEFAULT_LIMITS, type DispatcherLimits } from './phoneNetwork';
+import {
+  createDispatchedHttp,
+  createLatentHttp,
+  HEAVY_TAILED,
+  heavyTailedLatency,
+  OKHTTP_DEFAULT_LIMITS,
+  type DispatcherLimits,
+} from './phoneNetwork';
 
 const LATENCY_MS = 100;
 const TWO_ROUND_TRIPS_MS = 2 * LATENCY_MS;
@@ -68,7 +79,54 @@ async function bareBatch(template: string): Promise<void> {
   );
 }
 
+/**
+ * Batches under the raised phone model on the heavy-tailed network, each with latencies of its own
+ * seed: per run, the first card (the first certain article; the batch's end when none is told) and
+ * the whole batch, both from the same start.
+ */
+async function firstCardRuns(template: string, runs: number) {
+  const firstCard: number[] = [];
+  const wholeBatch: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const latent = createLatentHttp(fetch, heavyTailedLatency(2026 + run));
+    const feed = feedOver(createDispatchedHttp(latent, RAISED_LIMITS).http, template);
+    const started = performance.now();
+    let certainAt: number | null = null;
+    await feed.fetchRandomArticles(BATCH, {
+      onCertain: () => {
+        certainAt = performance.now();
+      },
+    });
+    const ended = performance.now();
+    firstCard.push((certainAt ?? ended) - started);
+    wholeBatch.push(ended - started);
+  }
+  return { firstCard, wholeBatch };
+}
+
 export async function benchNetwork(rounds = 7): Promise<Figure[]> {
+  const figures = await benchBatches(rounds);
+  const { template, stop } = await startEncyclopediaProcess(0);
+  try {
+    // One batch opens the connections first.
+    await feedOver(fetch, template).fetchRandomArticles(BATCH);
+    const { firstCard, wholeBatch } = await firstCardRuns(template, 3 * rounds);
+    const twoMedians = 2 * HEAVY_TAILED.median;
+    const over = (times: number[]) => times.map((t) => t / twoMedians);
+    figures.push({
+      name: `first card, heavy-tailed network (${HEAVY_TAILED.median}/${HEAVY_TAILED.p95}/${HEAVY_TAILED.p99} ms), phone model (${RAISED_LIMITS.maxRequestsPerHost} per host)`,
+      baseline: `two median round trips (${twoMedians} ms)`,
+      ratios: over(firstCard),
+      target: 2.0,
+      note: `${median(firstCard).toFixed(0)} ms; waiting for the whole batch: ${median(over(wholeBatch)).toFixed(2)} x (${median(wholeBatch).toFixed(0)} ms)`,
+    });
+    return figures;
+  } finally {
+    stop();
+  }
+}
+
+async function benchBatches(rounds: number): Promise<Figure[]> {
   const { template, stop } = await startEncyclopediaProcess(LATENCY_MS);
   try {
     const loopback = countingFetch();

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../../src/platform/types';
-import { createDispatchedHttp } from './phoneNetwork';
+import { createDispatchedHttp, HEAVY_TAILED, heavyTailedLatency } from './phoneNetwork';
 
 /** An inner client whose calls stay open until the test answers or fails them. */
 function heldClient() {
@@ -92,5 +92,29 @@ describe('the phone dispatcher model', () => {
     await inner.finishOne();
     await Promise.all([running, third]);
     expect(inner.started).toEqual(['http://a.test/1', 'http://a.test/3']);
+  });
+});
+
+describe('the heavy-tailed latency model', () => {
+  const quantile = (sorted: number[], q: number) => sorted[Math.floor(q * (sorted.length - 1))];
+  const draws = (seed: number, n: number) => {
+    const next = heavyTailedLatency(seed);
+    return Array.from({ length: n }, () => next());
+  };
+
+  it.each([
+    ['median', 0.5, HEAVY_TAILED.median],
+    ['95th percentile', 0.95, HEAVY_TAILED.p95],
+    ['99th percentile', 0.99, HEAVY_TAILED.p99],
+  ])('meets its %s within 5 %% over 200,000 draws', (_name, q, expected) => {
+    const sorted = draws(7, 200_000).sort((a, b) => a - b);
+    expect(quantile(sorted, q) / expected).toBeGreaterThan(0.95);
+    expect(quantile(sorted, q) / expected).toBeLessThan(1.05);
+  });
+
+  it('draws the same latencies from the same seed, other ones from another', () => {
+    expect(draws(3, 50)).toEqual(draws(3, 50));
+    expect(draws(3, 50)).not.toEqual(draws(4, 50));
+    expect(draws(3, 10_000).every((ms) => ms > 0 && ms <= 5_000)).toBe(true);
   });
 });

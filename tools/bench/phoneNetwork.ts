@@ -110,3 +110,62 @@ export function createDispatchedHttp(inner: HttpClient, limits: DispatcherLimits
 
   return { http, peakPerHost: () => new Map(peaks) };
 }
+
+/** A seeded uniform source in [0, 1) (mulberry32), so a run of the model can be replayed. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Three quantiles of a latency distribution, in milliseconds. */
+export interface LatencyQuantiles {
+  median: number;
+  p95: number;
+  p99: number;
+}
+
+/** Median 100 ms, 95th percentile 400 ms, 99th 1 s: a mobile network's round trips. */
+export const HEAVY_TAILED: LatencyQuantiles = { median: 100, p95: 400, p99: 1000 };
+
+// The standard normal's quantiles at 0.95 and 0.99.
+const Z95 = 1.6448536;
+const Z99 = 2.3263479;
+
+/**
+ * Latencies drawn from a log-normal body whose median and 95th percentile are the given ones, with
+ * a heavier tail above it through the 99th percentile (one log-normal cannot meet all three: fitted
+ * to the first two it puts the 99th at 711 ms). The logarithm of the latency is a piecewise-linear
+ * function of a standard normal draw; draws are cut at `maxMs`.
+ */
+export function heavyTailedLatency(
+  seed: number,
+  quantiles: LatencyQuantiles = HEAVY_TAILED,
+  maxMs = 5_000,
+): () => number {
+  const random = seededRandom(seed);
+  const logMedian = Math.log(quantiles.median);
+  const body = (Math.log(quantiles.p95) - logMedian) / Z95;
+  const tail = (Math.log(quantiles.p99) - Math.log(quantiles.p95)) / (Z99 - Z95);
+  return () => {
+    // Box–Muller; 1 - u keeps the logarithm finite.
+    const u = 1 - random();
+    const z = Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
+    const log = z <= Z95 ? logMedian + body * z : Math.log(quantiles.p95) + tail * (z - Z95);
+    return Math.min(maxMs, Math.exp(log));
+  };
+}
+
+/** Each call waits for one latency drawn in the order the calls were made, then goes out. */
+export function createLatentHttp(inner: HttpClient, latency: () => number): HttpClient {
+  return async (url, init) => {
+    const ms = latency();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return inner(url, init);
+  };
+}

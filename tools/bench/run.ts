@@ -32,7 +32,7 @@ const GROUPS: Group[] = [
   },
   {
     name: 'network',
-    what: 'feed batches on loopback and under the phone model',
+    what: 'feed batches on loopback and under the phone model; the first card on a heavy-tailed network',
     run: (quick) => benchNetwork(quick ? 3 : 7),
   },
   {
