@@ -16,6 +16,8 @@ export const STORAGE_KEYS = {
   USER_INTERESTS: 'user_interests',
   /** The page each recently read article was left on, by edition and page id. */
   READER_PLACES: 'reader_places',
+  /** Feed cards fetched and not yet shown, with the content language and interests they were for. */
+  UNSEEN_CARDS: 'feed_unseen_cards',
 } as const;
 
 export type StorageKeyName = keyof typeof STORAGE_KEYS;

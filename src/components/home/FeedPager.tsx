@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewabilityConfig } from 'react-native';
 
 import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
@@ -23,6 +23,8 @@ export interface FeedPagerProps {
   isSaved: (pageid: number) => boolean;
   openReader: (article: Article) => void;
   toggleSave: (article: Article) => unknown;
+  /** A full page after the last card, in place of the placeholder of a further page. */
+  endPage?: ReactElement;
 }
 
 const VIEWABILITY: ViewabilityConfig = { itemVisiblePercentThreshold: 50 };
@@ -82,6 +84,7 @@ export function FeedPager({
   isSaved,
   openReader,
   toggleSave,
+  endPage,
 }: FeedPagerProps) {
   // A fresh pager starts at the remembered position; later reports only move the cache.
   const [firstIndex] = useState(() => Math.max(0, Math.min(initialIndex, articles.length - 1)));
@@ -165,7 +168,9 @@ export function FeedPager({
         drawDistance={2 * height}
         onEndReached={loadMore}
         onEndReachedThreshold={END_THRESHOLD}
-        ListFooterComponent={loadingMore ? <ArticleCardSkeleton height={height} /> : null}
+        ListFooterComponent={
+          endPage ?? (loadingMore ? <ArticleCardSkeleton height={height} /> : null)
+        }
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
         extraData={current}

@@ -23,8 +23,16 @@ export function HomeScreen() {
   const height = useCardHeight();
   const router = useRouter();
   const isFocused = useIsFocused();
-  const { articles, state, loadingMore, scrollIndex, loadMore, retry, setScrollIndex } =
-    useHomeArticles({ isFocused });
+  const {
+    articles,
+    state,
+    loadingMore,
+    offlineAfter,
+    scrollIndex,
+    loadMore,
+    retry,
+    setScrollIndex,
+  } = useHomeArticles({ isFocused });
   // The saved marks are read once the first cards are drawn, not on their way.
   const { isSaved, toggleSave } = useLibrary(undefined, { readStored: state === 'success' });
   const strings = useTranslations().home;
@@ -76,6 +84,13 @@ export function HomeScreen() {
             isSaved={isSaved}
             openReader={openReader}
             toggleSave={toggleSave}
+            endPage={
+              offlineAfter ? (
+                <View testID="feed-offline-after" style={{ height }}>
+                  <StateView type="offline" action={toLibrary} />
+                </View>
+              ) : undefined
+            }
           />
         </View>
       );

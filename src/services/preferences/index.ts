@@ -2,7 +2,12 @@ import { keyValueStore } from '@/platform/storage';
 
 import { createPreferences } from './preferences';
 
-export { clampFontSize, createPreferences, READER_PLACES_LIMIT } from './preferences';
+export {
+  clampFontSize,
+  createPreferences,
+  READER_PLACES_LIMIT,
+  UNSEEN_CARDS_MAX,
+} from './preferences';
 export type { Preferences, ReaderPlace } from './preferences';
 
 /** The app's stored preferences, over its one persistent store. */

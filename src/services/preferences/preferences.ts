@@ -9,6 +9,13 @@ import { LAYOUT } from '@/constants/layout';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import type { KeyValueStore } from '@/platform/types';
 import { isPageId } from '@/services/pageId';
+import { isPlainObject } from '@/platform/plainObject';
+import { isArticle } from '@/services/wikipedia/articleShape';
+import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
+import type { Article } from '@/services/wikipedia/types';
+
+/** The most feed cards kept for the next start. */
+export const UNSEEN_CARDS_MAX = 16;
 
 /**
  * The one reader and the one writer of every stored preference. A reader turns whatever is stored
@@ -38,6 +45,15 @@ export interface Preferences {
   /** The chosen category ids in the order chosen; [] for none, garbage and a failed read. */
   readInterests(): Promise<string[]>;
   writeInterests(ids: readonly string[]): Promise<void>;
+
+  /**
+   * The feed cards kept unseen for the next start: [] for none, garbage, a failed read, and cards
+   * kept under another content language or other interests than those stored now. Each card is
+   * checked as an article of the current edition; at most `UNSEEN_CARDS_MAX`, each page once.
+   */
+  readUnseenCards(): Promise<Article[]>;
+  /** Keeps the cards, with the content language and interests stored now. */
+  writeUnseenCards(cards: readonly Article[]): Promise<void>;
 
   /** A whole number within the reader's bounds, or null. */
   readReaderFontSize(): Promise<number | null>;
@@ -100,7 +116,7 @@ export function createPreferences(store: KeyValueStore): Preferences {
   const readAppLanguage = () => read(STORAGE_KEYS.APP_LANGUAGE, isInterfaceLanguage);
   const readContentLanguage = () => read(STORAGE_KEYS.CONTENT_LANGUAGE, isContentLanguage);
 
-  return {
+  const api: Preferences = {
     readAppLanguage,
     writeAppLanguage: (code) => store.set(STORAGE_KEYS.APP_LANGUAGE, code),
 
@@ -135,6 +151,40 @@ export function createPreferences(store: KeyValueStore): Preferences {
       }
     },
     writeInterests: (ids) => store.set(STORAGE_KEYS.USER_INTERESTS, JSON.stringify(ids)),
+
+    async readUnseenCards() {
+      try {
+        const [raw, { code }, interests] = await Promise.all([
+          store.get(STORAGE_KEYS.UNSEEN_CARDS),
+          api.resolveContentLanguageAtOnce(),
+          api.readInterests(),
+        ]);
+        if (!raw) return [];
+        const kept: unknown = JSON.parse(raw);
+        if (!isPlainObject(kept) || kept.language !== code || !Array.isArray(kept.cards)) return [];
+        if (JSON.stringify(kept.interests) !== JSON.stringify(interests)) return [];
+        const seen = new Set<number>();
+        const cards: Article[] = [];
+        for (const card of kept.cards) {
+          if (cards.length === UNSEEN_CARDS_MAX) break;
+          if (!isArticle(card) || seen.has(card.pageid)) continue;
+          if (editionOfPageLink(card.wikiUrl) !== code) continue;
+          seen.add(card.pageid);
+          cards.push(card);
+        }
+        return cards;
+      } catch {
+        return [];
+      }
+    },
+    async writeUnseenCards(cards) {
+      const [{ code }, interests] = await Promise.all([
+        api.resolveContentLanguageAtOnce(),
+        api.readInterests(),
+      ]);
+      const kept = { language: code, interests, cards: cards.slice(0, UNSEEN_CARDS_MAX) };
+      await store.set(STORAGE_KEYS.UNSEEN_CARDS, JSON.stringify(kept));
+    },
 
     async readReaderFontSize() {
       const raw = await store.get(STORAGE_KEYS.ARTICLE_FONT_SIZE);
@@ -178,4 +228,5 @@ export function createPreferences(store: KeyValueStore): Preferences {
       return store.set(STORAGE_KEYS.READER_PLACES, JSON.stringify(object));
     },
   };
+  return api;
 }

@@ -19,10 +19,22 @@ export interface BatchHooks {
   onCertain?: (article: Article) => void;
 }
 
+/** Where the feed keeps its unseen cards for the next start. */
+export interface KeptCards {
+  /** Never rejects: nothing usable kept is []. */
+  read(): Promise<readonly Article[]>;
+  write(cards: readonly Article[]): Promise<void>;
+}
+
 export interface FeedControllerDeps {
   fetchBatch: (count: number, hooks?: BatchHooks) => Promise<readonly Article[]>;
   connectivity: ConnectivityStore;
+  /** Left out, the feed keeps no cards and shows none from an earlier start. */
+  kept?: KeptCards;
 }
+
+/** The unseen cards are written once the changes pause this long, not on every card. */
+export const KEEP_DELAY_MS = 1_000;
 
 export interface FeedController {
   getView(): FeedView;
@@ -33,6 +45,8 @@ export interface FeedController {
    * any screen opens; the batch is then kept for the screen that opens next.
    */
   start(): void;
+  /** Reads the cards kept from an earlier start, once; `start` and `open` read them too. */
+  readKept(): void;
   /** A screen opens the feed: it follows connectivity and the cache's clears until `close`. */
   open(): void;
   /** A load still under way is dropped; the cache is left as it was. */
@@ -56,8 +70,13 @@ export interface FeedController {
 export function createFeedController({
   fetchBatch,
   connectivity,
+  kept,
 }: FeedControllerDeps): FeedController {
-  let machine = initialFeedState(readFeedCache());
+  let machine = initialFeedState(readFeedCache(), { keepsCards: kept !== undefined });
+  // The latest unseen cards not yet written, and the writes in the order they were asked for.
+  let keepTimer: ReturnType<typeof setTimeout> | undefined;
+  let toKeep: readonly Article[] | null = null;
+  let writes: Promise<void> = Promise.resolve();
   const listeners = new Set<() => void>();
   const timers = new Map<FeedTimer, ReturnType<typeof setTimeout>>();
   let unfollow: (() => void) | null = null;
@@ -135,7 +154,32 @@ export function createFeedController({
         unfollow?.();
         unfollow = null;
         return;
+      case 'readKept':
+        kept?.read().then(
+          (cards) => dispatch({ type: 'keptRead', cards }),
+          () => dispatch({ type: 'keptRead', cards: [] }),
+        );
+        return;
+      case 'keep':
+        toKeep = effect.cards;
+        clearTimeout(keepTimer);
+        if (effect.now) writeKept();
+        else keepTimer = setTimeout(writeKept, KEEP_DELAY_MS);
+        return;
     }
+  }
+
+  function writeKept() {
+    keepTimer = undefined;
+    const cards = toKeep;
+    toKeep = null;
+    if (!kept || cards === null) return;
+    writes = writes.then(
+      () => kept.write(cards),
+      () => kept.write(cards),
+    );
+    // A failed write leaves the earlier cards kept; the next change writes again.
+    writes.catch(() => undefined);
   }
 
   return {
@@ -147,6 +191,7 @@ export function createFeedController({
       };
     },
     start: () => dispatch({ type: 'start' }),
+    readKept: () => dispatch({ type: 'readKept' }),
     open: () => dispatch({ type: 'open', offline: connectivity.getStatus().isOffline }),
     close: () => dispatch({ type: 'close' }),
     setFocused: (focused) => dispatch({ type: 'focus', focused }),

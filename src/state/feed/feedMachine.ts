@@ -17,6 +17,8 @@ export const SYNC_RELOAD_DELAY_MS = 100;
  * the further page asked for again while the reader rests on the last card.
  */
 export const EMPTY_REFRESH_BACKOFF = { initialMs: 1_000, maxMs: 30_000 } as const;
+/** The most cards kept unseen for the next start. */
+export const KEPT_CARDS_MAX = 16;
 
 /** What a screen draws. A new object whenever anything in it changes. */
 export interface FeedView {
@@ -28,6 +30,11 @@ export interface FeedView {
    * it, since the error view says its own text and the state alone decides what is shown.
    */
   readonly error: TranslationPath | null;
+  /**
+   * Offline, with only the cards kept from an earlier start and no batch of this one: the offline
+   * view follows the last of them.
+   */
+  readonly offlineAfter: boolean;
 }
 
 export type FeedTimer = 'furtherPage' | 'reload' | 'emptyRefresh' | 'askAgain';
@@ -40,10 +47,10 @@ export interface FeedLoad {
   /** A further page waits first; an empty first batch is followed by a second. */
   readonly step: 'waiting' | 'batch' | 'secondBatch';
   /**
-   * The card of a first page shown before its batch answered: an article certain to be in the
-   * batch. It stays first when the batch is shown.
+   * The cards of a first page shown before its batch answered: the cards kept from an earlier
+   * start, or an article certain to be in the batch. They stay first when the batch is shown.
    */
-  readonly shown?: Article;
+  readonly shown?: readonly Article[];
 }
 
 /** A wait that doubles each time it runs out, up to a ceiling. */
@@ -74,11 +81,21 @@ export interface FeedMachineState {
   readonly reloadDue: boolean;
   readonly emptyRefresh: Backoff;
   readonly askAgain: Backoff;
+  /**
+   * The cards kept from an earlier start are read once per process; a feed that keeps no cards
+   * ('off') neither reads nor keeps any.
+   */
+  readonly kept: 'off' | 'unread' | 'reading' | 'read';
+  /** The last index of the cached list that has been in view; the cards after it are unseen. */
+  readonly seenUpTo: number;
 }
 
 export type FeedEvent =
   /** A first page asked for before any screen opens. */
   | { type: 'start' }
+  /** The cards kept from an earlier start are asked for (once; `start` and `open` ask too). */
+  | { type: 'readKept' }
+  | { type: 'keptRead'; cards: readonly Article[] }
   /** A screen opens the feed; `offline` is the connectivity it finds. */
   | { type: 'open'; offline: boolean }
   | { type: 'close' }
@@ -105,7 +122,10 @@ export type FeedEffect =
   | { type: 'cancelTimer'; timer: FeedTimer }
   /** Follow the cache's clears and the connectivity, until `unfollow`. */
   | { type: 'follow' }
-  | { type: 'unfollow' };
+  | { type: 'unfollow' }
+  | { type: 'readKept' }
+  /** Keep these unseen cards for the next start; `now`, or after a pause in the changes. */
+  | { type: 'keep'; cards: readonly Article[]; now: boolean };
 
 export interface FeedStep {
   state: FeedMachineState;
@@ -114,16 +134,23 @@ export interface FeedStep {
 
 const RESTING: Backoff = { delayMs: EMPTY_REFRESH_BACKOFF.initialMs, waiting: false };
 
+/** Cards in the cache of a feed that has loaded nothing yet are the ones kept from before. */
+const showsKept = (cache: FeedCacheRecord) => !cache.hasLoaded && cache.cachedArticles.length > 0;
+
 function viewFromCache(cache: FeedCacheRecord): FeedView {
   return {
     articles: cache.cachedArticles,
-    state: cache.hasLoaded ? 'success' : 'loading',
+    state: cache.hasLoaded || showsKept(cache) ? 'success' : 'loading',
     loadingMore: false,
     error: null,
+    offlineAfter: false,
   };
 }
 
-export function initialFeedState(cache: FeedCacheRecord): FeedMachineState {
+export function initialFeedState(
+  cache: FeedCacheRecord,
+  { keepsCards = false }: { keepsCards?: boolean } = {},
+): FeedMachineState {
   return {
     cache,
     view: viewFromCache(cache),
@@ -136,6 +163,8 @@ export function initialFeedState(cache: FeedCacheRecord): FeedMachineState {
     reloadDue: false,
     emptyRefresh: RESTING,
     askAgain: RESTING,
+    kept: keepsCards ? 'unread' : 'off',
+    seenUpTo: 0,
   };
 }
 
@@ -152,15 +181,22 @@ export function reduceFeed(before: FeedMachineState, event: FeedEvent): FeedStep
     const opening = event.type === 'open' && before.opens === 0;
     state = applyRules(before, state, opening, effects);
   }
+  state = keepUnseen(before, state, event, effects);
   return { state, effects };
 }
 
 function handle(s: FeedMachineState, event: FeedEvent, effects: FeedEffect[]): FeedMachineState {
   switch (event.type) {
-    case 'start':
-      return s.cache.hasLoaded ? s : startLoad(s, true, effects);
+    case 'start': {
+      const next = readKeptOnce(s, effects);
+      return next.cache.hasLoaded ? next : startLoad(next, true, effects);
+    }
+    case 'readKept':
+      return readKeptOnce(s, effects);
+    case 'keptRead':
+      return keptRead(s, event.cards);
     case 'open':
-      return open(s, event.offline, effects);
+      return open(readKeptOnce(s, effects), event.offline, effects);
     case 'close':
       return close(s, effects);
     case 'focus':
@@ -180,7 +216,10 @@ function handle(s: FeedMachineState, event: FeedEvent, effects: FeedEffect[]): F
       if (event.index === s.cache.scrollIndex) return s;
       return { ...s, cache: { ...s.cache, scrollIndex: event.index } };
     case 'cacheCleared':
-      return s.opens === 0 ? s : cleared(s, effects);
+      if (s.opens === 0) return s;
+      // The cards kept for the next start were for the old language and interests.
+      if (s.kept !== 'off') effects.push({ type: 'keep', cards: [], now: true });
+      return cleared(s, effects);
     case 'connectivity':
       return event.offline === s.offline ? s : { ...s, offline: event.offline };
     case 'onlineAgain':
@@ -248,6 +287,27 @@ function refresh(s: FeedMachineState, effects: FeedEffect[]): FeedMachineState {
   return startLoad({ ...s, cache: EMPTY_FEED_CACHE }, true, effects);
 }
 
+function readKeptOnce(s: FeedMachineState, effects: FeedEffect[]): FeedMachineState {
+  if (s.kept !== 'unread') return s;
+  effects.push({ type: 'readKept' });
+  return { ...s, kept: 'reading' };
+}
+
+/**
+ * Cards kept from an earlier start show at once when the feed has nothing yet; a first page under
+ * way loads on behind them. Once a batch or a card of this start shows, they come too late.
+ */
+function keptRead(s: FeedMachineState, cards: readonly Article[]): FeedMachineState {
+  const next: FeedMachineState = { ...s, kept: 'read' };
+  const late = s.cache.hasLoaded || s.cache.cachedArticles.length > 0 || s.view.articles.length > 0;
+  if (cards.length === 0 || late) return next;
+  const load = s.load?.firstPage ? { ...s.load, shown: cards } : s.load;
+  return patchView(
+    { ...next, load, cache: { ...s.cache, cachedArticles: cards, scrollIndex: 0 } },
+    { articles: cards, state: 'success', error: null },
+  );
+}
+
 /** The one way a load starts: none while another holds the in-flight mark, none offline. */
 function startLoad(s: FeedMachineState, firstPage: boolean, effects: FeedEffect[]) {
   if (s.load !== null) return s;
@@ -256,14 +316,16 @@ function startLoad(s: FeedMachineState, firstPage: boolean, effects: FeedEffect[
     return nothingToShow ? patchView(s, { state: 'offline' }) : s;
   }
   const id = s.lastLoadId + 1;
+  // A first page behind kept cards leaves them in view and follows them.
+  const kept = firstPage && showsKept(s.cache) ? { shown: s.cache.cachedArticles } : {};
   const started: FeedMachineState = {
     ...s,
     lastLoadId: id,
-    load: { id, firstPage, step: firstPage ? 'batch' : 'waiting' },
+    load: { id, firstPage, step: firstPage ? 'batch' : 'waiting', ...kept },
   };
   if (firstPage) {
     effects.push({ type: 'fetchBatch', load: id });
-    return patchView(started, { state: 'loading', error: null });
+    return kept.shown ? started : patchView(started, { state: 'loading', error: null });
   }
   effects.push({ type: 'startTimer', timer: 'furtherPage', ms: FURTHER_PAGE_DELAY_MS });
   return patchView(started, { loadingMore: true });
@@ -277,16 +339,17 @@ function startLoad(s: FeedMachineState, firstPage: boolean, effects: FeedEffect[
 function showFirst(s: FeedMachineState, load: FeedLoad, article: Article): FeedMachineState {
   if (!load.firstPage || load.shown || s.view.articles.length > 0) return s;
   return patchView(
-    { ...s, load: { ...load, shown: article } },
+    { ...s, load: { ...load, shown: [article] } },
     { articles: [article], state: 'success', error: null },
   );
 }
 
-/** The batch behind a card already shown: that card first, the batch's others in its order. */
+/** The batch behind cards already shown: those cards first, the batch's others in its order. */
 function behindShown(load: FeedLoad, batch: readonly Article[]): readonly Article[] {
   const { shown } = load;
   if (!shown) return batch;
-  return [shown, ...batch.filter((article) => article.pageid !== shown.pageid)];
+  const ids = new Set(shown.map((article) => article.pageid));
+  return [...shown, ...batch.filter((article) => !ids.has(article.pageid))];
 }
 
 function answered(
@@ -457,6 +520,59 @@ function askAgainAtEnd(
 function withBackoffState(s: FeedMachineState, askAgain: Backoff): FeedMachineState {
   const same = askAgain.delayMs === s.askAgain.delayMs && askAgain.waiting === s.askAgain.waiting;
   return same ? s : { ...s, askAgain };
+}
+
+/** The cards after the last one in view, each page once and none that has been in view. */
+function unseenOf(list: readonly Article[], seenUpTo: number): readonly Article[] {
+  if (list.length <= seenUpTo + 1) return [];
+  const seen = new Set(list.slice(0, seenUpTo + 1).map((article) => article.pageid));
+  const unseen: Article[] = [];
+  for (let i = seenUpTo + 1; i < list.length && unseen.length < KEPT_CARDS_MAX; i += 1) {
+    if (seen.has(list[i].pageid)) continue;
+    seen.add(list[i].pageid);
+    unseen.push(list[i]);
+  }
+  return unseen;
+}
+
+const samePages = (a: readonly Article[], b: readonly Article[]) =>
+  a.length === b.length && a.every((article, i) => article.pageid === b[i].pageid);
+
+/**
+ * Follows which cached cards have been in view, and asks for the unseen ones to be kept for the
+ * next start whenever they change (a batch arrives, a card comes into view). A list that replaces
+ * the cached one starts from the card in view; one that extends it keeps what was seen. Nothing is
+ * kept while the kept cards of the earlier start are still being read, so as not to write over them.
+ * Offline with only those cards, the offline view follows the last of them.
+ */
+function keepUnseen(
+  before: FeedMachineState,
+  s: FeedMachineState,
+  event: FeedEvent,
+  effects: FeedEffect[],
+): FeedMachineState {
+  const list = s.cache.cachedArticles;
+  const old = before.cache.cachedArticles;
+  const inView = Math.max(0, Math.min(s.cache.scrollIndex, list.length - 1));
+  const extends_ =
+    list === old ||
+    (old.length > 0 && list.length >= old.length && list[old.length - 1] === old[old.length - 1]);
+  const seenUpTo = extends_ ? Math.max(s.seenUpTo, inView) : inView;
+  let next = seenUpTo === s.seenUpTo ? s : { ...s, seenUpTo };
+
+  const moved = list !== old || seenUpTo !== before.seenUpTo;
+  const keeps = next.kept === 'unread' || next.kept === 'read';
+  if (keeps && (moved || event.type === 'keptRead')) {
+    const unseen = unseenOf(list, seenUpTo);
+    if (event.type === 'keptRead' || !samePages(unseen, unseenOf(old, before.seenUpTo))) {
+      effects.push({ type: 'keep', cards: unseen, now: false });
+    }
+  }
+
+  const offlineAfter =
+    next.offline && showsKept(next.cache) && next.view.state === 'success' && list.length > 0;
+  next = patchView(next, { offlineAfter });
+  return next;
 }
 
 /** Changes the view, keeping the same object when nothing in it changes. */

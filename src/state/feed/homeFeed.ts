@@ -1,3 +1,4 @@
+import { preferences } from '@/services/preferences';
 import { fetchRandomArticles } from '@/services/wikipedia';
 import { connectivity } from '@/state/network';
 
@@ -12,6 +13,11 @@ export const homeFeedDeps: FeedControllerDeps = {
   // Called through, so the encyclopedia's modules run at the first request, not at start-up.
   fetchBatch: (count, hooks) => fetchRandomArticles(count, hooks),
   connectivity,
+  // The unseen cards of the last start, shown at the next one before its first batch answers.
+  kept: {
+    read: () => preferences.readUnseenCards(),
+    write: (cards) => preferences.writeUnseenCards(cards),
+  },
 };
 
 /** The app's one home feed, so that its first batch can be started before the screen opens. */

@@ -20,6 +20,8 @@ export interface HomeArticles {
   loadingMore: boolean;
   /** Kept for the interface only: the error view says its own text. */
   error: string | null;
+  /** Offline with only the cards kept from an earlier start: the offline view follows them. */
+  offlineAfter?: boolean;
   scrollIndex: number;
   loadMore: () => void;
   retry: () => void;

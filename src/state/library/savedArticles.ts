@@ -10,6 +10,7 @@ import type { ImageCache } from '@/services/imageCache';
 import { isWebImageAddress } from '@/services/imageAddress';
 import { mergeBackup } from '@/services/libraryBackup';
 import { isPageId } from '@/services/pageId';
+import { isArticle } from '@/services/wikipedia/articleShape';
 import type { Article } from '@/services/wikipedia/types';
 
 /** An article as the library keeps it. */
@@ -85,22 +86,10 @@ const absentOr = (value: unknown, test: (value: unknown) => boolean): boolean =>
  * type. Anything else in the stored array is carried along untouched and never shown.
  */
 export function isSavedArticle(entry: Entry): entry is SavedArticle {
-  if (!isPlainObject(entry)) return false;
-  const { category } = entry;
   return (
-    isPageId(entry.pageid) &&
-    isText(entry.title) &&
-    isText(entry.description) &&
-    isText(entry.fullContent) &&
-    isText(entry.wikiUrl) &&
-    absentOr(entry.extract, isText) &&
-    absentOr(entry.imageUrl, isText) &&
-    absentOr(entry.thumbnail, isPlainObject) &&
+    isArticle(entry) &&
+    isPlainObject(entry) &&
     absentOr(entry.localImageUrl, isText) &&
-    isPlainObject(category) &&
-    isText(category.id) &&
-    isText(category.label) &&
-    isText(category.icon) &&
     typeof entry.savedAt === 'number' &&
     Number.isFinite(entry.savedAt)
   );

@@ -22,6 +22,7 @@ const GARBAGE: Record<keyof typeof STORAGE_KEYS, string> = {
   SAVED_ARTICLES_UNREADABLE: '{"kept":',
   USER_INTERESTS: '{"history":true}',
   READER_PLACES: '[["en:12",3]]',
+  UNSEEN_CARDS: '{"language":"en","interests":[],"cards":[{"pageid":-1},"x",null]}',
 };
 
 // The first load of the whole app, which a fresh clone also has to transform, on a busy machine.

@@ -590,6 +590,54 @@ describe('the first card before its batch answers', () => {
   });
 });
 
+describe('cards kept for the next start', () => {
+  function keepingFeed(keptCards: Article[]) {
+    const feed = fakeFeed();
+    const net = fakeConnectivity();
+    const writes: number[][] = [];
+    const read = jest.fn(async () => keptCards);
+    const controller = createFeedController({
+      fetchBatch: feed.fetchBatch,
+      connectivity: net.store,
+      kept: { read, write: async (cards) => void writes.push(ids(cards)) },
+    });
+    opened.push(controller);
+    return { feed, net, controller, writes, read };
+  }
+
+  it('shows them before the first batch, then writes the unseen once the changes pause', async () => {
+    const { feed, net, controller, writes, read } = keepingFeed(MORE);
+    controller.readKept();
+    controller.open();
+    await settle(() => net.answer(true));
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(controller.getView()).toMatchObject({ state: 'success', articles: MORE });
+    await answer(feed.requests[0], FIRST);
+    expect(ids(controller.getView().articles)).toEqual([...ids(MORE), ...ids(FIRST)]);
+    controller.setScrollIndex(1);
+    controller.setScrollIndex(2);
+    await elapse(999);
+    expect(writes).toEqual([]);
+    await elapse(1);
+    expect(writes).toEqual([ids(FIRST)]);
+
+    clearHomeCache();
+    await settle();
+    expect(writes).toEqual([ids(FIRST), []]);
+  });
+
+  it('a first start with nothing kept behaves as without them', async () => {
+    const { feed, net, controller, writes } = keepingFeed([]);
+    controller.open();
+    await settle(() => net.answer(true));
+    expect(controller.getView().state).toBe('loading');
+    await answer(feed.requests[0], FIRST);
+    expect(controller.getView().articles).toEqual(FIRST);
+    await elapse(1_000);
+    expect(writes).toEqual([ids(FIRST.slice(1))]);
+  });
+});
+
 describe('start, before any screen opens', () => {
   it('asks for a first page that the screen opening later shows without asking again', async () => {
     const { feed, controller } = createFeed();

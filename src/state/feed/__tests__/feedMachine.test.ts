@@ -13,9 +13,16 @@ import { articles } from './fakes';
 const FIRST = articles(1, 2, 3);
 const MORE = articles(4, 5);
 const [CERTAIN] = articles(9);
+const KEPT = articles(21, 22, 23);
 
 const loadedCache: FeedCacheRecord = { cachedArticles: FIRST, hasLoaded: true, scrollIndex: 0 };
-const shown: FeedView = { articles: FIRST, state: 'success', loadingMore: false, error: null };
+const shown: FeedView = {
+  articles: FIRST,
+  state: 'success',
+  loadingMore: false,
+  error: null,
+  offlineAfter: false,
+};
 const emptyShown: FeedView = { ...shown, articles: [] };
 
 const firstLoad: FeedLoad = { id: 1, firstPage: true, step: 'batch' };
@@ -42,6 +49,7 @@ const loading = (patch: Partial<FeedMachineState> = {}) =>
   });
 
 const fetch = (load: number): FeedEffect => ({ type: 'fetchBatch', load });
+const keep = (cards: unknown[]): FeedEffect => ({ type: 'keep', cards, now: false }) as FeedEffect;
 const startTimer = (timer: string, ms: number) => ({ type: 'startTimer', timer, ms });
 const cancel = (timer: string) => ({ type: 'cancelTimer', timer });
 
@@ -173,7 +181,7 @@ describe('reduceFeed', () => {
       loading(),
       { type: 'firstCertain', load: 1, article: CERTAIN },
       {
-        load: { ...firstLoad, shown: CERTAIN },
+        load: { ...firstLoad, shown: [CERTAIN] },
         view: { ...shown, articles: [CERTAIN] },
         cache: EMPTY_FEED_CACHE,
       },
@@ -182,9 +190,12 @@ describe('reduceFeed', () => {
     ],
     [
       'a second certain article of the same load is not shown',
-      loading({ load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } }),
+      loading({
+        load: { ...firstLoad, shown: [CERTAIN] },
+        view: { ...shown, articles: [CERTAIN] },
+      }),
       { type: 'firstCertain', load: 1, article: FIRST[0] },
-      { load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } },
+      { load: { ...firstLoad, shown: [CERTAIN] }, view: { ...shown, articles: [CERTAIN] } },
       [],
     ],
     [
@@ -203,7 +214,10 @@ describe('reduceFeed', () => {
     ],
     [
       'the batch follows the shown card, which keeps its place and stands once',
-      loading({ load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } }),
+      loading({
+        load: { ...firstLoad, shown: [CERTAIN] },
+        view: { ...shown, articles: [CERTAIN] },
+      }),
       { type: 'batchAnswered', load: 1, articles: [FIRST[0], CERTAIN, FIRST[1]] },
       {
         load: null,
@@ -214,14 +228,20 @@ describe('reduceFeed', () => {
     ],
     [
       'the shown card is matched by page id, whatever its category stamp',
-      loading({ load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } }),
+      loading({
+        load: { ...firstLoad, shown: [CERTAIN] },
+        view: { ...shown, articles: [CERTAIN] },
+      }),
       { type: 'batchAnswered', load: 1, articles: [FIRST[0], { ...CERTAIN, title: 'Other' }] },
       { view: { ...shown, articles: [CERTAIN, FIRST[0]] } },
       [],
     ],
     [
       'a failed batch behind a shown card keeps that card as the page',
-      loading({ load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } }),
+      loading({
+        load: { ...firstLoad, shown: [CERTAIN] },
+        view: { ...shown, articles: [CERTAIN] },
+      }),
       { type: 'batchFailed', load: 1 },
       {
         load: null,
@@ -233,10 +253,95 @@ describe('reduceFeed', () => {
     ],
     [
       'a clear drops the shown card with its load',
-      loading({ load: { ...firstLoad, shown: CERTAIN }, view: { ...shown, articles: [CERTAIN] } }),
+      loading({
+        load: { ...firstLoad, shown: [CERTAIN] },
+        view: { ...shown, articles: [CERTAIN] },
+      }),
       { type: 'cacheCleared' },
       { load: null, view: { ...emptyShown, state: 'loading' } },
       [cancel('furtherPage'), startTimer('reload', 100)],
+    ],
+
+    // Cards kept from an earlier start.
+    [
+      'a feed that keeps cards reads them once, at its start',
+      closed({ kept: 'unread' }),
+      { type: 'start' },
+      { kept: 'reading', load: firstLoad },
+      [{ type: 'readKept' }, fetch(1)],
+    ],
+    [
+      'kept cards show at once while the first page loads on behind them',
+      loading({ kept: 'reading' }),
+      { type: 'keptRead', cards: KEPT },
+      {
+        kept: 'read',
+        load: { ...firstLoad, shown: KEPT },
+        view: { ...shown, articles: KEPT },
+        cache: { ...EMPTY_FEED_CACHE, cachedArticles: KEPT },
+      },
+      // The first is in view: the others are what is kept now.
+      [keep(KEPT.slice(1))],
+    ],
+    [
+      'kept cards read offline show, with the offline view after them',
+      open({
+        cache: EMPTY_FEED_CACHE,
+        offline: true,
+        kept: 'reading',
+        view: { ...emptyShown, state: 'offline' },
+      }),
+      { type: 'keptRead', cards: KEPT },
+      { view: { ...shown, articles: KEPT, offlineAfter: true }, load: null },
+      [keep(KEPT.slice(1))],
+    ],
+    [
+      'kept cards read after this start showed a card are not shown',
+      loading({
+        kept: 'reading',
+        load: { ...firstLoad, shown: [CERTAIN] },
+        view: { ...shown, articles: [CERTAIN] },
+      }),
+      { type: 'keptRead', cards: KEPT },
+      { kept: 'read', view: { ...shown, articles: [CERTAIN] }, cache: EMPTY_FEED_CACHE },
+      [keep([])],
+    ],
+    [
+      'the first page follows the kept cards, each page once, and the unseen are kept',
+      loading({
+        kept: 'read',
+        load: { ...firstLoad, shown: KEPT },
+        view: { ...shown, articles: KEPT },
+        cache: { ...EMPTY_FEED_CACHE, cachedArticles: KEPT },
+      }),
+      { type: 'batchAnswered', load: 1, articles: [KEPT[1], ...MORE] },
+      { view: { ...shown, articles: [...KEPT, ...MORE] } },
+      [keep([...KEPT.slice(1), ...MORE])],
+    ],
+    [
+      'a card coming into view is no longer kept, nor the same page further on',
+      open({
+        kept: 'read',
+        cache: { ...loadedCache, cachedArticles: [...FIRST, FIRST[1], ...MORE] },
+        view: { ...shown, articles: [...FIRST, FIRST[1], ...MORE] },
+      }),
+      { type: 'scroll', index: 1 },
+      { seenUpTo: 1 },
+      [keep([FIRST[2], ...MORE])],
+    ],
+    [
+      'going back leaves a card seen',
+      open({ kept: 'read', seenUpTo: 2, cache: { ...loadedCache, scrollIndex: 2 } }),
+      { type: 'scroll', index: 0 },
+      { seenUpTo: 2 },
+      [],
+    ],
+    [
+      'a clear drops the kept cards at once',
+      open({ kept: 'read' }),
+      { type: 'cacheCleared' },
+      { load: null },
+      [{ type: 'keep', cards: [], now: true }, cancel('furtherPage'), startTimer('reload', 100)],
     ],
 
     // Further pages.

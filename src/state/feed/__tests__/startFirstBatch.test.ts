@@ -13,8 +13,10 @@ describe('starting the first batch before the feed opens', () => {
       starts: false,
     },
   ])('with $answer: starts a batch is $starts', async ({ query, starts }) => {
-    const feed = { start: jest.fn() };
+    const feed = { start: jest.fn(), readKept: jest.fn() };
     await startFirstBatch(feed, { query, subscribe: () => () => undefined });
     expect(feed.start).toHaveBeenCalledTimes(starts ? 1 : 0);
+    // The kept cards are asked for in every case, offline too.
+    expect(feed.readKept).toHaveBeenCalledTimes(1);
   });
 });
