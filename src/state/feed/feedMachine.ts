@@ -88,6 +88,8 @@ export interface FeedMachineState {
   readonly kept: 'off' | 'unread' | 'reading' | 'read';
   /** The last index of the cached list that has been in view; the cards after it are unseen. */
   readonly seenUpTo: number;
+  /** The cached list holds only the cards kept from an earlier start: no batch has added any. */
+  readonly keptOnly: boolean;
 }
 
 export type FeedEvent =
@@ -165,6 +167,7 @@ export function initialFeedState(
     askAgain: RESTING,
     kept: keepsCards ? 'unread' : 'off',
     seenUpTo: 0,
+    keptOnly: false,
   };
 }
 
@@ -303,7 +306,7 @@ function keptRead(s: FeedMachineState, cards: readonly Article[]): FeedMachineSt
   if (cards.length === 0 || late) return next;
   const load = s.load?.firstPage ? { ...s.load, shown: cards } : s.load;
   return patchView(
-    { ...next, load, cache: { ...s.cache, cachedArticles: cards, scrollIndex: 0 } },
+    { ...next, load, keptOnly: true, cache: { ...s.cache, cachedArticles: cards, scrollIndex: 0 } },
     { articles: cards, state: 'success', error: null },
   );
 }
@@ -569,8 +572,11 @@ function keepUnseen(
     }
   }
 
+  // Any other list than the kept one, or one that a batch has added to, is the feed's own.
+  const changed = event.type !== 'keptRead' && list !== old && !samePages(list, old);
+  if (next.keptOnly && changed) next = { ...next, keptOnly: false };
   const offlineAfter =
-    next.offline && showsKept(next.cache) && next.view.state === 'success' && list.length > 0;
+    next.offline && next.keptOnly && next.view.state === 'success' && list.length > 0;
   next = patchView(next, { offlineAfter });
   return next;
 }

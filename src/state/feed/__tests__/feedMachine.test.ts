@@ -337,6 +337,20 @@ describe('reduceFeed', () => {
       [],
     ],
     [
+      'offline after a first page that failed behind kept cards: the offline view after them',
+      loading({
+        kept: 'read',
+        keptOnly: true,
+        load: { ...firstLoad, shown: KEPT },
+        view: { ...shown, articles: KEPT },
+        cache: { ...EMPTY_FEED_CACHE, cachedArticles: KEPT },
+        offline: true,
+      }),
+      { type: 'batchFailed', load: 1 },
+      { keptOnly: true, view: { ...shown, articles: KEPT, offlineAfter: true } },
+      [],
+    ],
+    [
       'a clear drops the kept cards at once',
       open({ kept: 'read' }),
       { type: 'cacheCleared' },
