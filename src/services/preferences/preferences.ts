@@ -8,10 +8,9 @@ import {
 import { LAYOUT } from '@/constants/layout';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import type { KeyValueStore } from '@/platform/types';
-import { isPageId } from '@/services/pageId';
 import { isPlainObject } from '@/platform/plainObject';
+import { isPageId } from '@/services/pageId';
 import { isArticle } from '@/services/wikipedia/articleShape';
-import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import type { Article } from '@/services/wikipedia/types';
 
 /** The most feed cards kept for the next start. */
@@ -49,9 +48,10 @@ export interface Preferences {
   /**
    * The feed cards kept unseen for the next start: [] for none, garbage, a failed read, and cards
    * kept under another content language or other interests than those stored now. Each card is
-   * checked as an article of the current edition; at most `UNSEEN_CARDS_MAX`, each page once.
+   * checked as an article of the current edition (`editionOf` names the edition of a page link);
+   * at most `UNSEEN_CARDS_MAX`, each page once.
    */
-  readUnseenCards(): Promise<Article[]>;
+  readUnseenCards(editionOf: (link: string) => string | undefined): Promise<Article[]>;
   /** Keeps the cards, with the content language and interests stored now. */
   writeUnseenCards(cards: readonly Article[]): Promise<void>;
 
@@ -152,7 +152,7 @@ export function createPreferences(store: KeyValueStore): Preferences {
     },
     writeInterests: (ids) => store.set(STORAGE_KEYS.USER_INTERESTS, JSON.stringify(ids)),
 
-    async readUnseenCards() {
+    async readUnseenCards(editionOf) {
       try {
         const [raw, { code }, interests] = await Promise.all([
           store.get(STORAGE_KEYS.UNSEEN_CARDS),
@@ -168,7 +168,7 @@ export function createPreferences(store: KeyValueStore): Preferences {
         for (const card of kept.cards) {
           if (cards.length === UNSEEN_CARDS_MAX) break;
           if (!isArticle(card) || seen.has(card.pageid)) continue;
-          if (editionOfPageLink(card.wikiUrl) !== code) continue;
+          if (editionOf(card.wikiUrl) !== code) continue;
           seen.add(card.pageid);
           cards.push(card);
         }

@@ -1,5 +1,6 @@
 import { preferences } from '@/services/preferences';
 import { fetchRandomArticles } from '@/services/wikipedia';
+import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import { connectivity } from '@/state/network';
 
 import {
@@ -15,7 +16,7 @@ export const homeFeedDeps: FeedControllerDeps = {
   connectivity,
   // The unseen cards of the last start, shown at the next one before its first batch answers.
   kept: {
-    read: () => preferences.readUnseenCards(),
+    read: () => preferences.readUnseenCards((link) => editionOfPageLink(link)),
     write: (cards) => preferences.writeUnseenCards(cards),
   },
 };

@@ -27,7 +27,7 @@ async function keepAndRead(
   const store = createMemoryStore(before);
   await createPreferences(store).writeUnseenCards(kept);
   for (const [key, value] of Object.entries(after)) await store.set(key, value);
-  return createPreferences(store).readUnseenCards();
+  return createPreferences(store).readUnseenCards(editionOfPageLink);
 }
 
 describe('the unseen cards kept for the next start', () => {
@@ -86,7 +86,9 @@ describe('the unseen cards kept for the next start', () => {
     );
     await checkAsyncProperty(
       fc.asyncProperty(storedValue(kept), async (value) => {
-        const read = await createPreferences(hostileStore({ [KEY]: value })).readUnseenCards();
+        const read = await createPreferences(hostileStore({ [KEY]: value })).readUnseenCards(
+          editionOfPageLink,
+        );
         expect(Array.isArray(read)).toBe(true);
         for (const entry of read) {
           expect(isArticle(entry)).toBe(true);
