@@ -1,5 +1,5 @@
 // The component twins against their contracts; see src/platform/twins.check.ts.
-import type { Twin } from '@/platform/twins.check';
+import type { Twin } from '@/lib/twin';
 
 import type * as hiddenPager from './home/hiddenPager';
 import type { HiddenPagerApi } from './home/hiddenPager.types';

@@ -2,7 +2,7 @@ import type { PressableProps, ViewProps } from 'react-native';
 
 import type { KeyEvent, PagerKeyOptions, TabKeyProps } from './keyboard.types';
 
-export type { PagerAxis, PagerMove } from './pagerKeys';
+export type { PagerAxis, PagerMove } from '@/lib/pagerKeys';
 export type { KeyEvent, PagerKeyOptions, TabKeyProps } from './keyboard.types';
 
 /**

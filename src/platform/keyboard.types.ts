@@ -1,6 +1,6 @@
 import type { PressableProps, ViewProps } from 'react-native';
 
-import type { PagerAxis, PagerMove } from './pagerKeys';
+import type { PagerAxis, PagerMove } from '@/lib/pagerKeys';
 
 export interface PagerKeyOptions {
   axis: PagerAxis;

@@ -3,9 +3,9 @@ import type { PressableProps, ViewProps } from 'react-native';
 
 import { addPageStyle, isElement } from './dom.web';
 import type { KeyEvent, PagerKeyOptions, TabKeyProps } from './keyboard.types';
-import { pageAfterMove, pagerMoveForKey } from './pagerKeys';
+import { pageAfterMove, pagerMoveForKey } from '@/lib/pagerKeys';
 
-export type { PagerAxis, PagerMove } from './pagerKeys';
+export type { PagerAxis, PagerMove } from '@/lib/pagerKeys';
 export type { KeyEvent, PagerKeyOptions, TabKeyProps } from './keyboard.types';
 
 /**

@@ -2,6 +2,8 @@
 // contract in its x.types.ts. Every type-check pass resolves the imports below by its own file
 // suffixes: the default pass reads x.ts, the web pass x.web.ts, the Android pass x.android.ts. So
 // each pass proves the twin it sees, and a twin that drifts from the other fails the check.
+import type { Twin } from '@/lib/twin';
+
 import type * as accessibilityState from './accessibilityState';
 import type { AccessibilityStateApi } from './accessibilityState.types';
 import type * as animationDriver from './animationDriver';
@@ -48,16 +50,6 @@ import type * as typography from './typography';
 import type { TypographyApi } from './typography.types';
 import type * as userAgentHeader from './userAgentHeader';
 import type { UserAgentHeaderApi } from './userAgentHeader.types';
-
-/**
- * A module's values that are exactly `Contract`: each of its names, of its type, and no other
- * (exported types are no values and may differ). Otherwise the type-check names the missing
- * name, the one of the wrong type, or the extra one.
- */
-export type Twin<
-  Contract,
-  Module extends Contract & Record<Exclude<keyof Module, keyof Contract>, never>,
-> = Module;
 
 export type PlatformTwins = [
   Twin<AccessibilityStateApi, typeof accessibilityState>,

@@ -46,6 +46,7 @@ describe('lint keeps the layers', () => {
     ['services', 'src/services/probe.ts', '@/state/usePalette'],
     ['state, by a relative path', 'src/state/probe.ts', '../components/ui/Text'],
     ['platform', 'src/platform/probe.ts', '@/services/wikipedia'],
+    ['the pure helpers, to an adapter', 'src/lib/probe.ts', '@/platform/clock'],
     ['constants', 'src/constants/probe.ts', '@/platform/clock'],
     ['content', 'src/content/probe.ts', '@/state/usePalette'],
     ['components', 'src/components/home/probe.tsx', '../../../app/_layout'],
@@ -89,6 +90,8 @@ describe('lint keeps the layers', () => {
     ['a route file importing its screen', 'app/probe.tsx', '@/components/home/HomeScreen'],
     ['a component importing a state holder', 'src/components/home/probe.tsx', '@/state/usePalette'],
     ['a service importing an adapter', 'src/services/probe.ts', '@/platform/clock'],
+    ['an adapter importing a pure helper', 'src/platform/probe.ts', '@/lib/emitter'],
+    ['a pure helper importing the constants', 'src/lib/probe.ts', '@/constants/layout'],
     ['content importing the constants', 'src/content/probe.ts', '@/constants/layout'],
     [
       'a test importing from any layer',

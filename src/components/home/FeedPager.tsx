@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewabilityConfig } from
 
 import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
 import { usePagerNavigation } from '@/components/ui/usePagerNavigation';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 import { useTranslations } from '@/state/language/useTranslations';
 
 import { ArticleCard } from './ArticleCard';

@@ -6,7 +6,7 @@ import { LAYOUT } from '@/constants/layout';
 import { THEME } from '@/constants/theme';
 import { fillText } from '@/content/translations/fill';
 import { usePagerKeys, rovingFocusProps, type PagerMove } from '@/platform/keyboard';
-import { pageAfterMove } from '@/platform/pagerKeys';
+import { pageAfterMove } from '@/lib/pagerKeys';
 import { useTranslations } from '@/state/language/useTranslations';
 
 export interface PaginationBarProps {

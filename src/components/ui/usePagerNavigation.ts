@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { ViewProps } from 'react-native';
 
 import { keyboardRegionProps, usePagerKeys, type PagerAxis } from '@/platform/keyboard';
-import { pageAfterMove } from '@/platform/pagerKeys';
+import { pageAfterMove } from '@/lib/pagerKeys';
 
 import { useLatest } from './useLatest';
 

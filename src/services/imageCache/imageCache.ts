@@ -1,7 +1,7 @@
 import { IMAGE_DOWNLOAD_TIMEOUT_MS, MAX_IMAGE_BYTES } from '@/constants/network';
-import { untilAborted } from '@/platform/abortable';
+import { untilAborted } from '@/lib/abortable';
 import type { FileStore } from '@/platform/fileStore';
-import { createKeyedQueue } from '@/platform/orderedQueue';
+import { createKeyedQueue } from '@/lib/orderedQueue';
 import { isWebImageAddress } from '@/services/imageAddress';
 import { isPageId } from '@/services/pageId';
 

@@ -8,10 +8,10 @@ import {
 import { LAYOUT } from '@/constants/layout';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import type { KeyValueStore } from '@/platform/types';
-import { isPlainObject } from '@/platform/plainObject';
+import { isPlainObject } from '@/lib/plainObject';
 import { isPageId } from '@/services/pageId';
 import { isArticle } from '@/services/wikipedia/articleShape';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 /** The most feed cards kept for the next start. */
 export const UNSEEN_CARDS_MAX = 16;

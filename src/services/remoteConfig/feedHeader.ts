@@ -1,4 +1,4 @@
-import { isPlainObject, type PlainObject } from '@/platform/plainObject';
+import { isPlainObject, type PlainObject } from '@/lib/plainObject';
 import { isWebImageAddress } from '@/services/imageAddress';
 
 import { isFalseLike } from './types';

@@ -1,5 +1,5 @@
 import { MAX_REMOTE_ANSWER_BYTES } from '@/constants/network';
-import { readBoundedText } from '@/platform/boundedBody';
+import { readBoundedText } from '@/lib/boundedBody';
 import type { HttpClient, HttpResponse } from '@/platform/types';
 
 export const DEFAULT_TIMEOUT_MS = 5000;

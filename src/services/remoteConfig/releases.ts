@@ -1,5 +1,5 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { isPlainObject } from '@/platform/plainObject';
+import { isPlainObject } from '@/lib/plainObject';
 import type { Clock, KeyValueStore } from '@/platform/types';
 
 import type { FetchWithTimeout } from './fetchWithTimeout';

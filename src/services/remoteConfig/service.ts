@@ -1,5 +1,5 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { createEmitter } from '@/platform/emitter';
+import { createEmitter } from '@/lib/emitter';
 import type { Clock, KeyValueStore } from '@/platform/types';
 
 import type { FetchWithTimeout } from './fetchWithTimeout';

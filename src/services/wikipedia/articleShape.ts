@@ -1,4 +1,4 @@
-import { isPlainObject } from '@/platform/plainObject';
+import { isPlainObject } from '@/lib/plainObject';
 import { isPageId } from '@/services/pageId';
 
 import type { Article } from './types';

@@ -2,8 +2,8 @@ import { getCategoryLabel, type CategoryDefinition } from '@/content/categories'
 import { DEFAULT_LANGUAGE, type InterfaceLanguage } from '@/content/languages';
 import { DEFAULT_USER_AGENT } from '@/constants/buildDefaults';
 import { MAX_ENCYCLOPEDIA_ANSWER_BYTES } from '@/constants/network';
-import { readBoundedText } from '@/platform/boundedBody';
-import { isPlainObject, type PlainObject } from '@/platform/plainObject';
+import { readBoundedText } from '@/lib/boundedBody';
+import { isPlainObject, type PlainObject } from '@/lib/plainObject';
 import type { HttpClient, KeyValueStore, RandomSource } from '@/platform/types';
 import { isWebImageAddress } from '@/services/imageAddress';
 import { isPageId } from '@/services/pageId';

@@ -1,4 +1,4 @@
-import { createEmitter } from '@/platform/emitter';
+import { createEmitter } from '@/lib/emitter';
 import type { Article } from '@/services/wikipedia/types';
 
 /** A callback of one open feed, told when the cache has been cleared. */

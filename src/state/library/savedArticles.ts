@@ -1,8 +1,8 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { systemClock } from '@/platform/clock';
-import { createEmitter } from '@/platform/emitter';
-import { createOrderedQueue } from '@/platform/orderedQueue';
-import { isPlainObject, type PlainObject } from '@/platform/plainObject';
+import { createEmitter } from '@/lib/emitter';
+import { createOrderedQueue } from '@/lib/orderedQueue';
+import { isPlainObject, type PlainObject } from '@/lib/plainObject';
 import { isStoredValueNotText, keyValueStore } from '@/platform/storage';
 import type { Clock, KeyValueStore } from '@/platform/types';
 import { imageCache } from '@/services/imageCache';

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 
-import { readBoundedBytes } from '@/platform/boundedBody';
+import { readBoundedBytes } from '@/lib/boundedBody';
 import type { FileStore } from '@/platform/fileStore';
 
 const missing = (error: unknown): boolean => (error as NodeJS.ErrnoException).code === 'ENOENT';
