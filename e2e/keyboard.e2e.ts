@@ -4,7 +4,7 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import { fillText } from '../src/content/translations/fill';
 import type { Translations } from '../src/content/translations/types';
-import { DEBOUNCE_WINDOW_MS } from '../src/state/useDebouncePress';
+import { DEBOUNCE_WINDOW_MS } from '../src/components/ui/useDebouncePress';
 import type { DemoServer } from '../tools/demo/server';
 import { newArabicPage, newPhonePage, screenshot, withBrowserStack } from './support';
 

@@ -43,19 +43,19 @@ const importing = (from: string) => `import * as it from '${from}';\nexport cons
 
 describe('lint keeps the layers', () => {
   it.each([
-    ['services', 'src/services/probe.ts', '@/state/usePalette'],
+    ['services', 'src/services/probe.ts', '@/state/library/useLibrary'],
     ['state, by a relative path', 'src/state/probe.ts', '../components/ui/Text'],
     ['platform', 'src/platform/probe.ts', '@/services/wikipedia'],
     ['the pure helpers, to an adapter', 'src/lib/probe.ts', '@/platform/clock'],
     ['constants', 'src/constants/probe.ts', '@/platform/clock'],
-    ['content', 'src/content/probe.ts', '@/state/usePalette'],
+    ['content', 'src/content/probe.ts', '@/state/library/useLibrary'],
     ['components', 'src/components/home/probe.tsx', '../../../app/_layout'],
     [
       'a production module reaching for a test piece',
       'src/services/probe.ts',
       '@/testing/deferred',
     ],
-    ['a route file, past its screens', 'app/probe.tsx', '@/state/usePalette'],
+    ['a route file, past its screens', 'app/probe.tsx', '@/state/library/useLibrary'],
     ['a route file, to an adapter', 'app/(tabs)/probe.tsx', '@/platform/clock'],
   ])('fails an upward import from %s', async (_case, file, from) => {
     await expect(rulesFailing(file, importing(from))).resolves.toEqual([
@@ -88,7 +88,11 @@ describe('lint keeps the layers', () => {
 
   it.each([
     ['a route file importing its screen', 'app/probe.tsx', '@/components/home/HomeScreen'],
-    ['a component importing a state holder', 'src/components/home/probe.tsx', '@/state/usePalette'],
+    [
+      'a component importing a state holder',
+      'src/components/home/probe.tsx',
+      '@/state/library/useLibrary',
+    ],
     ['a service importing an adapter', 'src/services/probe.ts', '@/platform/clock'],
     ['an adapter importing a pure helper', 'src/platform/probe.ts', '@/lib/emitter'],
     ['a pure helper importing the constants', 'src/lib/probe.ts', '@/constants/layout'],

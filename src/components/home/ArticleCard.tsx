@@ -14,7 +14,7 @@ import { isWebImageAddress } from '@/services/imageAddress';
 import type { Article } from '@/services/wikipedia/types';
 import { useArticleLanguage } from '@/state/language/ContentLanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
-import { useDebouncePress } from '@/state/useDebouncePress';
+import { useDebouncePress } from '@/components/ui/useDebouncePress';
 
 import { ActionButton } from './ActionButton';
 import { CARD_ROW } from './cardRow';

@@ -9,8 +9,8 @@ import { useHomeArticles } from '@/state/feed';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useLibrary } from '@/state/library';
 import { readerRouteFor } from '@/state/readerRoute';
-import { useDebouncePress } from '@/state/useDebouncePress';
-import { usePalette } from '@/state/usePalette';
+import { useDebouncePress } from '@/components/ui/useDebouncePress';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { ArticleCardSkeleton } from './ArticleCardSkeleton';
 import { FeedPager } from './FeedPager';

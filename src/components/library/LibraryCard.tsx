@@ -19,7 +19,7 @@ import { shareLink } from '@/platform/share';
 import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import { useTranslations } from '@/state/language/useTranslations';
 import type { SavedArticle } from '@/state/library';
-import { useDebouncePress } from '@/state/useDebouncePress';
+import { useDebouncePress } from '@/components/ui/useDebouncePress';
 
 export interface LibraryCardProps {
   article: SavedArticle;

@@ -12,7 +12,7 @@ import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useLibrary, type SavedArticle } from '@/state/library';
 import { readerRouteFor } from '@/state/readerRoute';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { LibraryCard } from './LibraryCard';
 import { libraryColumnsFor } from './libraryColumns';

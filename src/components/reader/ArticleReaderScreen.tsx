@@ -20,7 +20,7 @@ import { openingPage, useReaderPlace } from '@/state/reader/readerPlaces';
 import { useArticleSettings } from '@/state/reader/useArticleSettings';
 import { useReaderArticle } from '@/state/reader/useReaderArticle';
 import type { ReaderAddress, ReaderParams } from '@/state/readerRoute';
-import { useDebouncePress } from '@/state/useDebouncePress';
+import { useDebouncePress } from '@/components/ui/useDebouncePress';
 
 import { FontSizeControl } from './FontSizeControl';
 import { PaginationBar } from './PaginationBar';

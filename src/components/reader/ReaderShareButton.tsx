@@ -3,7 +3,7 @@ import type { ColorValue } from 'react-native';
 
 import { shareLink } from '@/platform/share';
 import { useTranslations } from '@/state/language/useTranslations';
-import { useDebouncePress } from '@/state/useDebouncePress';
+import { useDebouncePress } from '@/components/ui/useDebouncePress';
 
 import { ReaderHeaderButton } from './ReaderHeader';
 

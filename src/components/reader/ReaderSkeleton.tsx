@@ -5,7 +5,7 @@ import { Skeleton } from '@/components/ui/Skeleton';
 import { spacing } from '@/components/ui/Text';
 import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { ReaderHeader, ReaderHeaderButton, ReaderHeaderGap } from './ReaderHeader';
 

@@ -7,7 +7,7 @@ import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { useNetworkStatus } from '@/state/network';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { ReaderHeader, ReaderHeaderButton, ReaderHeaderGap } from './ReaderHeader';
 

@@ -9,7 +9,7 @@ import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text } from '@/components/ui/Text';
 import { useInterests } from '@/state/interests/useInterests';
 import { useTranslations } from '@/state/language/useTranslations';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { PAGE_COLUMN, PageLayout } from './PageLayout';
 import { SelectableItem, selectableInk } from './SelectableItem';

@@ -12,7 +12,7 @@ import { useGoBack } from '@/components/ui/useGoBack';
 import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 export interface PageLayoutProps {
   title: string;

@@ -8,7 +8,7 @@ import { INSIDE_FOCUS_RING, rovingFocusProps } from '@/platform/keyboard';
 import { Text, headingProps } from '@/components/ui/Text';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { PAGE_COLUMN, PageLayout } from './PageLayout';
 

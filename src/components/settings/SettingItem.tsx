@@ -7,7 +7,7 @@ import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { Text } from '@/components/ui/Text';
 import { TouchBackground } from '@/components/ui/TouchBackground';
 import { INSET_FOCUS_RING } from '@/platform/keyboard';
-import { useDebouncePress } from '@/state/useDebouncePress';
+import { useDebouncePress } from '@/components/ui/useDebouncePress';
 
 export interface SettingItemProps {
   icon: string;

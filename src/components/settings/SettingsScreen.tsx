@@ -16,7 +16,7 @@ import { fillText } from '@/content/translations/fill';
 import { useLibraryBackup, type BackupOutcome } from '@/state/library/useLibraryBackup';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { PAGE_COLUMN } from './PageLayout';
 import { SettingItem } from './SettingItem';

@@ -11,8 +11,8 @@ import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import { FONT_FAMILY } from '@/constants/fonts';
 import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
-import { useDebouncePress } from '@/state/useDebouncePress';
-import { usePalette } from '@/state/usePalette';
+import { useDebouncePress } from '@/components/ui/useDebouncePress';
+import { usePalette } from '@/components/ui/usePalette';
 
 const BUTTON_PRESSED = 'rgba(255, 255, 255, 0.2)';
 

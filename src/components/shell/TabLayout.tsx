@@ -11,7 +11,7 @@ import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { tabKeyProps } from '@/platform/keyboard';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { MainLandmark } from './landmarks';
 

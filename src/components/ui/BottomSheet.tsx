@@ -18,7 +18,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { dialogProps } from './dialogProps';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, type ColorValue } from 'react-native';
 
 import { FONT_FAMILY } from '@/constants/fonts';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { MaterialIcon } from './MaterialIcon';
 import { Text } from './Text';

@@ -2,7 +2,7 @@ import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-nat
 
 import { FONT_FAMILY } from '@/constants/fonts';
 import { GLYPH_BOX } from '@/platform/typography';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 export const ICON_SIZE = 24;
 

@@ -10,7 +10,7 @@ import {
 
 import { LAYOUT } from '@/constants/layout';
 import { USE_NATIVE_DRIVER } from '@/platform/animationDriver';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { spacing } from './Text';
 

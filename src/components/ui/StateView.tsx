@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FONT_FAMILY } from '@/constants/fonts';
 import { useTranslations } from '@/state/language/useTranslations';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { MaterialIcon } from './MaterialIcon';
 import { Text } from './Text';

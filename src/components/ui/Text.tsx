@@ -19,7 +19,7 @@ import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import type { Palette } from '@/constants/theme';
 import { clampedTextRoom, drawnFontFamily, MONOSPACE_FONT } from '@/platform/typography';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 /** The base text size; every variant and spacing step is a multiple of it. */
 export const BASE_TEXT_SIZE = 16;

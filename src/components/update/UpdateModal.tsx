@@ -17,8 +17,8 @@ import { FALLBACK_VERSION, type UpdateInfo } from '@/services/remoteConfig';
 import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { updateAddress } from '@/state/update/updateAddress';
-import { useDebouncePress } from '@/state/useDebouncePress';
-import { usePalette } from '@/state/usePalette';
+import { useDebouncePress } from '@/components/ui/useDebouncePress';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { noteHeadingLevels, parseMarkdown, type NoteLine } from './parseMarkdown';
 
