@@ -8,7 +8,7 @@ import type { Article } from '@/services/wikipedia/types';
 import { useHomeArticles } from '@/state/feed';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useLibrary } from '@/state/library';
-import { readerRouteFor } from '@/state/readerRoute';
+import { readerRouteFor } from '@/state/reader/readerRoute';
 import { useDebouncePress } from '@/components/ui/useDebouncePress';
 import { usePalette } from '@/components/ui/usePalette';
 

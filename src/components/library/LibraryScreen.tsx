@@ -11,7 +11,7 @@ import { LAYOUT } from '@/constants/layout';
 import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useLibrary, type SavedArticle } from '@/state/library';
-import { readerRouteFor } from '@/state/readerRoute';
+import { readerRouteFor } from '@/state/reader/readerRoute';
 import { usePalette } from '@/components/ui/usePalette';
 
 import { LibraryCard } from './LibraryCard';

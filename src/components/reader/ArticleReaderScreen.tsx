@@ -19,7 +19,7 @@ import { useTranslations } from '@/state/language/useTranslations';
 import { openingPage, useReaderPlace } from '@/state/reader/readerPlaces';
 import { useArticleSettings } from '@/state/reader/useArticleSettings';
 import { useReaderArticle } from '@/state/reader/useReaderArticle';
-import type { ReaderAddress, ReaderParams } from '@/state/readerRoute';
+import type { ReaderAddress, ReaderParams } from '@/state/reader/readerRoute';
 import { useDebouncePress } from '@/components/ui/useDebouncePress';
 
 import { FontSizeControl } from './FontSizeControl';

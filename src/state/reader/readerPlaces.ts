@@ -6,7 +6,7 @@ import {
   type Preferences,
   type ReaderPlace,
 } from '@/services/preferences';
-import type { ReaderAddress } from '@/state/readerRoute';
+import type { ReaderAddress } from './readerRoute';
 
 import { latestValueWriter } from './latestValueWriter';
 

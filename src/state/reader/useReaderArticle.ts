@@ -9,7 +9,7 @@ import {
   savedReaderParams,
   type ReaderAddress,
   type ReaderParams,
-} from '@/state/readerRoute';
+} from './readerRoute';
 
 type RawParams = Record<string, string | string[] | undefined>;
 

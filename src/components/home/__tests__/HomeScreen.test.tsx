@@ -7,7 +7,7 @@ import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { Article } from '@/services/wikipedia/types';
 import type { FeedState, HomeArticles, HomeArticlesOptions } from '@/state/feed';
 import { createSavedArticleStore, type SavedArticleStore } from '@/state/library';
-import { resolveReaderRoute } from '@/state/readerRoute';
+import { resolveReaderRoute } from '@/state/reader/readerRoute';
 import { imageFilesAt } from '@/testing/imageFiles';
 
 import { HomeScreen } from '../HomeScreen';

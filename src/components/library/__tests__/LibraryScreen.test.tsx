@@ -22,7 +22,7 @@ import {
   type SavedArticleStore,
 } from '@/state/library';
 import { titleDraws } from '@/components/home/__tests__/titleDraws';
-import { resolveReaderRoute } from '@/state/readerRoute';
+import { resolveReaderRoute } from '@/state/reader/readerRoute';
 import { article } from '@/testing/article';
 import { imageFilesAt } from '@/testing/imageFiles';
 import { deferred } from '@/testing/deferred';

@@ -16,7 +16,7 @@ import { deferred } from '@/testing/deferred';
 import { NotFound } from '@/components/shell/NotFound';
 import type { ShareOutcome, SharedLink } from '@/platform/share';
 import { createReaderPlaces, type ReaderPlaces } from '@/state/reader/readerPlaces';
-import { readerRouteFor, type ReaderAddress, type ReaderParams } from '@/state/readerRoute';
+import { readerRouteFor, type ReaderAddress, type ReaderParams } from '@/state/reader/readerRoute';
 
 import { ArticleReaderScreen, READER_SKELETON_MS } from '../ArticleReaderScreen';
 import { LINK_COPIED_MS } from '../ReaderShareButton';
