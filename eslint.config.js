@@ -6,7 +6,8 @@ const prettierConfig = require('eslint-config-prettier');
 const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 
 // The layers, top to bottom. A module imports only from its own layer or the ones below it;
-// content and constants are one layer. src/lib holds pure helpers that touch no device. Route files are thinner still: each renders its screen,
+// content and constants are one layer. src/lib holds pure helpers that touch no device; src/domain,
+// the shapes every layer speaks (an article), depends on nothing. Route files are thinner still: each renders its screen,
 // so they reach src/components alone. Anything else under src/ (src/testing, which serves the
 // tests alone, or a folder that is not a layer yet) is open to no layer.
 const LAYERS = [
@@ -17,6 +18,7 @@ const LAYERS = [
   ['src/platform'],
   ['src/lib'],
   ['src/content', 'src/constants'],
+  ['src/domain'],
 ];
 const SRC_LAYERS = LAYERS.slice(1);
 const reachable = (index) =>

@@ -1,4 +1,4 @@
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 /** The members of an article in the order the encyclopedia client writes them. */
 export const ARTICLE_KEYS: readonly (keyof Article)[] = [

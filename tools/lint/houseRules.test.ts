@@ -48,6 +48,7 @@ describe('lint keeps the layers', () => {
     ['platform', 'src/platform/probe.ts', '@/services/wikipedia'],
     ['the pure helpers, to an adapter', 'src/lib/probe.ts', '@/platform/clock'],
     ['constants', 'src/constants/probe.ts', '@/platform/clock'],
+    ['the domain, to the constants', 'src/domain/probe.ts', '@/constants/layout'],
     ['content', 'src/content/probe.ts', '@/state/library/useLibrary'],
     ['components', 'src/components/home/probe.tsx', '../../../app/_layout'],
     [
@@ -97,6 +98,7 @@ describe('lint keeps the layers', () => {
     ['an adapter importing a pure helper', 'src/platform/probe.ts', '@/lib/emitter'],
     ['a pure helper importing the constants', 'src/lib/probe.ts', '@/constants/layout'],
     ['content importing the constants', 'src/content/probe.ts', '@/constants/layout'],
+    ['the constants importing the domain', 'src/constants/probe.ts', '@/domain/article'],
     [
       'a test importing from any layer',
       'src/platform/__tests__/probe.test.ts',

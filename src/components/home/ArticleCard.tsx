@@ -11,7 +11,7 @@ import { FONT_FAMILY } from '@/constants/fonts';
 import { LAYOUT } from '@/constants/layout';
 import { CARD_COLORS } from '@/constants/theme';
 import { isWebImageAddress } from '@/services/imageAddress';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 import { useArticleLanguage } from '@/state/language/ContentLanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useDebouncePress } from '@/components/ui/useDebouncePress';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { StateView, type StateViewAction } from '@/components/ui/StateView';
 import { useScreenFocus } from '@/components/ui/useScreenFocus';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 import { useHomeArticles } from '@/state/feed';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useLibrary } from '@/state/library';

@@ -10,7 +10,7 @@ import { isPageId } from '@/services/pageId';
 import { createPreferences } from '@/services/preferences/preferences';
 
 import { cleanArticleContent, extractDescription } from './text';
-import type { Article, ArticleCategory, ArticleThumbnail } from './types';
+import type { Article, ArticleCategory, ArticleThumbnail } from '@/domain/article';
 import { buildPageUrl, encodeUrlText } from './urlEncoding';
 
 export interface WikipediaClientDeps {

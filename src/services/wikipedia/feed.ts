@@ -4,7 +4,7 @@ import type { KeyValueStore, RandomSource } from '@/platform/types';
 import { createPreferences } from '@/services/preferences/preferences';
 
 import type { WikipediaClient } from './client';
-import type { Article } from './types';
+import type { Article } from '@/domain/article';
 
 export interface FeedAssemblerDeps {
   client: Pick<WikipediaClient, 'searchTitles' | 'fetchArticleByTitle'>;

@@ -12,7 +12,6 @@ export type { ArticleLookup, WikipediaClient, WikipediaClientDeps } from './clie
 export { createFeedAssembler, EncyclopediaUnreachableError } from './feed';
 export type { BatchProgress, FeedAssembler, FeedAssemblerDeps } from './feed';
 export { cleanArticleContent, extractDescription } from './text';
-export type { Article, ArticleCategory, ArticleThumbnail } from './types';
 
 const client = createWikipediaClient({
   http,

@@ -1,5 +1,5 @@
 import { createEmitter } from '@/lib/emitter';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 /** A callback of one open feed, told when the cache has been cleared. */
 export type FeedSyncListener = () => void;

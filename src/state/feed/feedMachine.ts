@@ -1,5 +1,5 @@
 import type { TranslationPath } from '@/content/translations';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 import { EMPTY_FEED_CACHE, type FeedCacheRecord } from './feedCache';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 import { createFeedController, type FeedControllerDeps } from './feedController';
 import type { FeedState } from './feedMachine';

@@ -11,7 +11,7 @@ import { isWebImageAddress } from '@/services/imageAddress';
 import { mergeBackup } from '@/services/libraryBackup';
 import { isPageId } from '@/services/pageId';
 import { isArticle } from '@/services/wikipedia/articleShape';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 /** An article as the library keeps it. */
 export type SavedArticle = Article & {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { afterNextFrame } from '@/platform/frames';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 import { savedArticleStore } from './savedArticles';
 import type { SavedArticle, SavedArticleStore } from './savedArticles';

@@ -4,7 +4,7 @@ import { isWebImageAddress } from '@/services/imageAddress';
 import { imageCache } from '@/services/imageCache';
 import { isPageId } from '@/services/pageId';
 import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 export const READER_PATH = '/article-reader';
 

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 import { FeedPager, type FeedPagerProps } from '../FeedPager';
 import { articles } from './fixtures';

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Platform, Text } from 'react-native';
 
 import { createMemoryStore } from '@/platform/storage/serialStore';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 import type { FeedState, HomeArticles, HomeArticlesOptions } from '@/state/feed';
 import { createSavedArticleStore, type SavedArticleStore } from '@/state/library';
 import { resolveReaderRoute } from '@/state/reader/readerRoute';

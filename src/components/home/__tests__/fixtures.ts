@@ -1,5 +1,5 @@
 import { article } from '@/testing/article';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 export { article };
 

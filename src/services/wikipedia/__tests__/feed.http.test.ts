@@ -14,7 +14,7 @@ import { HISTORY_SHELF } from '../../../../tools/encyclopedia/testArticles';
 import { serveLocalEncyclopedia } from '../../../../tools/encyclopedia/testing';
 import { createWikipediaClient } from '../client';
 import { createFeedAssembler, EncyclopediaUnreachableError } from '../feed';
-import type { Article } from '../types';
+import type { Article } from '@/domain/article';
 
 const server = serveLocalEncyclopedia();
 

@@ -1,4 +1,4 @@
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 import {
   clearHomeCache,

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 
 import { clearHomeCache, getScrollIndex, storeLoadedArticles } from '../feedCache';
 import { useHomeArticles, type HomeArticlesOptions } from '../useHomeArticles';

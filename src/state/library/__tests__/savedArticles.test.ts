@@ -1,7 +1,7 @@
 import type { FileStore } from '@/platform/fileStore';
 import type { KeyValueStore } from '@/platform/types';
 import { createImageCache } from '@/services/imageCache/imageCache';
-import type { Article } from '@/services/wikipedia/types';
+import type { Article } from '@/domain/article';
 import { deferred } from '@/testing/deferred';
 import { loggingStore } from '@/testing/loggingStore';
 
