@@ -1,32 +1,8 @@
+import type { CategoryId } from './categoryIds';
 import { isContentLanguage, type ContentLanguage } from './languages';
 import { en, getTranslations } from './translations';
 
-export const CATEGORY_IDS = [
-  'history',
-  'lit',
-  'science',
-  'tech',
-  'arts',
-  'geo',
-  'space',
-  'sports',
-  'med',
-  'philosophy',
-  'economy',
-  'animals',
-  'cinema',
-  'psychology',
-  'architecture',
-  'math',
-  'food',
-  'botany',
-  'chemistry',
-  'mythology',
-  'law',
-  'music',
-] as const;
-
-export type CategoryId = (typeof CATEGORY_IDS)[number];
+export { CATEGORY_IDS, type CategoryId } from './categoryIds';
 
 export interface CategoryDefinition {
   readonly id: CategoryId;

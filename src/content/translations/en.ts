@@ -1,4 +1,4 @@
-import type { CategoryId } from '../categories';
+import type { CategoryId } from '../categoryIds';
 
 // The English table fixes the groups and keys that the other tables must match.
 export const en = {
