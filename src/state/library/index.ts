@@ -1,9 +1,5 @@
-export {
-  createSavedArticleStore,
-  isSavedArticle,
-  savedArticleStore,
-  toSavedArticle,
-} from './savedArticles';
+export { createSavedArticleStore, isSavedArticle, toSavedArticle } from './savedArticles';
+export { savedArticleStore } from './store';
 export type {
   ImportedCounts,
   LibraryListener,

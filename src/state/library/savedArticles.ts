@@ -1,11 +1,9 @@
 import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { systemClock } from '@/platform/clock';
 import { createEmitter } from '@/lib/emitter';
 import { createOrderedQueue } from '@/lib/orderedQueue';
 import { isPlainObject, type PlainObject } from '@/lib/plainObject';
-import { isStoredValueNotText, keyValueStore } from '@/platform/storage';
+import { isStoredValueNotText } from '@/platform/storage';
 import type { Clock, KeyValueStore } from '@/platform/types';
-import { imageCache } from '@/services/imageCache';
 import type { ImageCache } from '@/services/imageCache';
 import { isWebImageAddress } from '@/services/imageAddress';
 import { mergeBackup } from '@/services/libraryBackup';
@@ -486,10 +484,3 @@ export function createSavedArticleStore({
         .catch(() => null),
   };
 }
-
-/** The process-wide library: one cache and one listener list for every open screen. */
-export const savedArticleStore = createSavedArticleStore({
-  store: keyValueStore,
-  imageCache,
-  clock: systemClock,
-});

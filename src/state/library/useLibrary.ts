@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { afterNextFrame } from '@/platform/frames';
 import type { Article } from '@/domain/article';
 
-import { savedArticleStore } from './savedArticles';
+import { savedArticleStore } from './store';
 import type { SavedArticle, SavedArticleStore } from './savedArticles';
 
 export const LIBRARY_PAGE_SIZE = 8;

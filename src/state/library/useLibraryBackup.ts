@@ -12,7 +12,8 @@ import {
   encodeBackup,
 } from '@/services/libraryBackup';
 
-import { isSavedArticle, savedArticleStore, type SavedArticleStore } from './savedArticles';
+import { isSavedArticle, type SavedArticleStore } from './savedArticles';
+import { savedArticleStore } from './store';
 
 /** What the last export or import came to; the screen words it. */
 export type BackupOutcome =
