@@ -119,6 +119,16 @@ const BARE_PRESSABLES = [
   },
 ];
 
+// The modules that build a process-wide instance doing I/O (the store, http, files, the
+// configuration, the image cache, the encyclopedia). A screen reaches those only through a hook of
+// src/state, so that it redraws on their changes and its tests swap one hook; types pass.
+const IO_INSTANCES = {
+  regex:
+    '^(@/|(\\.\\./)+)(services/(remoteConfig|imageCache|wikipedia|preferences)|platform/(storage|http|files|network|backupFile))(/index)?$',
+  allowTypeImports: true,
+  message: 'Screens reach this instance through a hook in src/state.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -170,19 +180,29 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/components/ui/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [NATIVE_TEXT, NATIVE_PLATFORM], patterns: [IO_INSTANCES] },
+      ],
+    },
+  },
+  {
     files: ['src/components/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/components/ui/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [NATIVE_TEXT, NATIVE_PLATFORM, ...BARE_PRESSABLES] },
+        { paths: [NATIVE_TEXT, NATIVE_PLATFORM, ...BARE_PRESSABLES], patterns: [IO_INSTANCES] },
       ],
     },
   },
   {
     files: ['src/components/ui/Text.tsx', 'src/components/ui/MaterialIcon.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [NATIVE_PLATFORM] }],
+      'no-restricted-imports': ['error', { paths: [NATIVE_PLATFORM], patterns: [IO_INSTANCES] }],
     },
   },
   {

@@ -109,6 +109,63 @@ describe('lint keeps the layers', () => {
   });
 });
 
+describe('lint keeps the process-wide I/O instances behind the hooks of src/state', () => {
+  it.each([
+    [
+      'a component subscribing to the configuration',
+      'src/components/home/probe.tsx',
+      "import { subscribeToConfig } from '@/services/remoteConfig';\nexport const it = subscribeToConfig;\n",
+    ],
+    [
+      'a component reaching the image cache by a relative path',
+      'src/components/library/probe.tsx',
+      "import { imageCache } from '../../services/imageCache/index';\nexport const it = imageCache;\n",
+    ],
+    [
+      'a shared control reading the store',
+      'src/components/ui/probe.tsx',
+      "import { keyValueStore } from '@/platform/storage';\nexport const it = keyValueStore;\n",
+    ],
+    [
+      'the text component fetching',
+      'src/components/ui/Text.tsx',
+      "import { http } from '@/platform/http';\nexport const it = http;\n",
+    ],
+    [
+      'a route file asking the encyclopedia',
+      'app/probe.tsx',
+      "import { fetchRandomArticles } from '@/services/wikipedia';\nexport const it = fetchRandomArticles;\n",
+    ],
+  ])('fails %s', async (_case, file, code) => {
+    await expect(rulesFailing(file, code)).resolves.toContain('no-restricted-imports');
+  });
+
+  it.each([
+    [
+      'a component taking a type of the configuration',
+      'src/components/home/probe.tsx',
+      "import type { FeedHeader } from '@/services/remoteConfig';\nexport type It = FeedHeader;\n",
+    ],
+    [
+      'a component taking a pure module beside the instance',
+      'src/components/update/probe.tsx',
+      "import { FALLBACK_VERSION } from '@/services/remoteConfig/versions';\nexport const it = FALLBACK_VERSION;\n",
+    ],
+    [
+      'a state hook reaching the configuration',
+      'src/state/remoteConfig/probe.ts',
+      "import { subscribeToConfig } from '@/services/remoteConfig';\nexport const it = subscribeToConfig;\n",
+    ],
+    [
+      'a component test mocking the configuration',
+      'src/components/home/__tests__/probe.test.tsx',
+      "import { subscribeToConfig } from '@/services/remoteConfig';\nexport const it = subscribeToConfig;\n",
+    ],
+  ])('allows %s', async (_case, file, code) => {
+    await expect(rulesFailing(file, code)).resolves.toEqual([]);
+  });
+});
+
 describe('lint keeps device checks in the platform layer', () => {
   const check =
     "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';\n";

@@ -1,17 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DECORATIVE_IMAGE } from '@/components/ui/imageProps';
 import { Text } from '@/components/ui/Text';
 import { FONT_FAMILY } from '@/constants/fonts';
-import {
-  getCurrentConfig,
-  resolveFeedHeader,
-  subscribeToConfig,
-  type FeedHeader,
-} from '@/services/remoteConfig';
+import { useFeedHeader } from '@/state/remoteConfig/useFeedHeader';
 
 /** Space between the top safe-area inset and the header. */
 const TOP_GAP = 10;
@@ -21,13 +15,8 @@ export const HEADER_TEXT_LINES = 2;
 
 /** The remote configuration's logo or line of text, floating over the top of the feed. */
 export function HomeHeader() {
-  const [header, setHeader] = useState<FeedHeader | null>(() =>
-    resolveFeedHeader(getCurrentConfig()),
-  );
+  const header = useFeedHeader();
   const { top } = useSafeAreaInsets();
-
-  // A configuration fetched after the screen opened replaces the header in place.
-  useEffect(() => subscribeToConfig((config) => setHeader(resolveFeedHeader(config))), []);
 
   if (header === null) return null;
   return (

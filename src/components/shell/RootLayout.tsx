@@ -9,10 +9,10 @@ import { FONT_FILES } from '@/constants/fonts';
 import { NAV_THEME } from '@/constants/theme';
 import { styleNavigationBar } from '@/platform/navigationBar';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
-import { initializeConfig } from '@/services/remoteConfig';
 import { UpdateModal } from '@/components/update/UpdateModal';
 import { ContentLanguageProvider } from '@/state/language/ContentLanguageProvider';
 import { LanguageProvider } from '@/state/language/LanguageProvider';
+import { startConfig } from '@/state/remoteConfig/startConfig';
 import { useConfigRetryOnReconnect } from '@/state/remoteConfig/useConfigRetryOnReconnect';
 import { useUpdateChecker } from '@/state/update/useUpdateChecker';
 
@@ -21,7 +21,7 @@ import { OverlayHost } from './OverlayHost';
 
 // Start-up work that runs once when the root module loads, before anything is drawn. The home
 // feed's first batch is already on its way: the app's entry asks for it before this module loads.
-void initializeConfig();
+startConfig();
 holdSplashScreen();
 
 // A native stack fades in a fixed 150 ms on Android; the JavaScript stack takes its timing from here.
