@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoBack } from '@/components/ui/useGoBack';
 import { LAYOUT } from '@/constants/layout';
-import { usePalette } from '@/state/usePalette';
+import { usePalette } from '@/components/ui/usePalette';
 
 import { LanguageRow } from './LanguageRow';
 import { PAGE_COLUMN, PageLayout } from './PageLayout';

@@ -1,7 +1,7 @@
 import { isPlainObject } from '@/lib/plainObject';
 import { isPageId } from '@/services/pageId';
 
-import type { Article } from './types';
+import type { Article } from '@/domain/article';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const absentOr = (value: unknown, test: (value: unknown) => boolean): boolean =>

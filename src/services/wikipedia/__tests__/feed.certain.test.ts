@@ -4,7 +4,7 @@ import { createMemoryStore } from '@/platform/storage/serialStore';
 import { article as anArticle } from '@/testing/article';
 
 import { createFeedAssembler } from '../feed';
-import type { Article } from '../types';
+import type { Article } from '@/domain/article';
 
 /** A small seeded generator, so a completion order can be replayed. */
 function seeded(seed: number): () => number {
