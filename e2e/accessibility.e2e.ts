@@ -6,7 +6,7 @@ import type { Translations } from '../src/content/translations/types';
 import type { DemoServer } from '../tools/demo/server';
 import { sampleRelease } from '../tools/releases/server';
 import { EVERY_IMPACT, violationsOf } from './axe';
-import { startWith } from './fixedFeed';
+import { startWith } from '../tools/browser/fixedFeed';
 import { newPhonePage, savedList, screenshot, waitUntil, withBrowserStack } from './support';
 
 // Every screen, in both directions, as an accessibility engine sees it. A critical or serious

@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { DemoServer } from '../tools/demo/server';
-import { startWith } from './fixedFeed';
+import { startWith } from '../tools/browser/fixedFeed';
 import { newPhonePage, withBrowserStack } from './support';
 
 // Texts held to a number of lines are cut at their box in a browser. Arabic letters reach below

@@ -15,11 +15,12 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/support';
 import { CATEGORY_IDS, getCategoryQuery } from '../../src/content/categories';
 import { STORAGE_KEYS } from '../../src/constants/storageKeys';
 import type { SavedArticle } from '../../src/state/library/savedArticles';
 import { encodeUrlText } from '../../src/services/wikipedia/urlEncoding';
+import { launchBrowser } from '../browser/chromium';
+import { CARD_HEIGHT } from '../browser/phone';
 import { en } from '../encyclopedia/corpus/en';
 import { median, ratiosOf, rotatedRuns, type Figure } from './figures';
 import { startServerProcess, type ServerProcess } from './processes';
@@ -27,7 +28,6 @@ import { bundleParts, fullFontBytes, ownFontBytes } from './bytes';
 import { buildBlankApp, buildLirva, buildShapedApp, bytesUnder, type BareBatch } from './webApps';
 import { HELLO, TITLE, VIEWPORT, watchFor } from './startPages';
 
-const CARD_HEIGHT = VIEWPORT.height - 70;
 const SAVED_COUNT = 1000;
 const SAVED_TEXT_BYTES = 20 * 1024;
 

@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-import { findChromium } from '../../e2e/support';
+import { CHROMIUM_ARGS, findChromium } from '../browser/chromium';
 import { buildWeb, LOCAL_STACK_ADDRESSES } from '../demo/build';
 import { median, ratiosOf, rotatedRuns, type Figure } from './figures';
 import { startServerProcess, type ServerProcess } from './processes';
@@ -43,14 +43,7 @@ async function launchTrusting(spki: string): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      `--ignore-certificate-errors-spki-list=${spki}`,
-    ],
+    args: [...CHROMIUM_ARGS, `--ignore-certificate-errors-spki-list=${spki}`],
   });
 }
 

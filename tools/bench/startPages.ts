@@ -1,7 +1,9 @@
 // What the start benchmarks share: the phone-sized window, the elements they wait for, and the
 // script that notes in the page when one of them first shows text.
 
-export const VIEWPORT = { width: 390, height: 844 };
+import { PHONE_VIEWPORT } from '../browser/phone';
+
+export const VIEWPORT = PHONE_VIEWPORT;
 export const TITLE = '[data-testid="article-title"]';
 export const HELLO = '[data-testid="hello"]';
 

@@ -2,27 +2,24 @@
 // phone-sized headless Chromium and writes the README's pictures to docs/screenshots/.
 //   --web-root <dir>  use an export that is already built against the local stack
 //   --out <dir>       write the pictures somewhere else
-// The feed shows fixed articles of the local encyclopedia in a fixed order (e2e/fixedFeed.ts):
+// The feed shows fixed articles of the local encyclopedia in a fixed order (tools/browser/fixedFeed.ts):
 // the app's own random choices then have nothing to choose from, so every run draws the same
 // pictures.
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startWith, type Chosen } from '../../e2e/fixedFeed';
-import {
-  currentCard,
-  launchBrowser,
-  nextCard,
-  PHONE_VIEWPORT,
-  readStoredValue,
-  waitUntil,
-} from '../../e2e/support';
 import { ar } from '../../src/content/translations/ar';
 import { en } from '../../src/content/translations/en';
 import type { Translations } from '../../src/content/translations/types';
+import { launchBrowser } from '../browser/chromium';
+import { currentCard, nextCard } from '../browser/feedCards';
+import { startWith, type Chosen } from '../browser/fixedFeed';
+import { newPhonePage, PHONE_VIEWPORT } from '../browser/phone';
+import { readStoredValue } from '../browser/storage';
+import { waitUntil } from '../browser/wait';
 import { buildWeb, LOCAL_STACK_ADDRESSES } from '../demo/build';
 import { readConfigDocument, startDemoServer, type DemoServer } from '../demo/server';
 
@@ -49,21 +46,6 @@ const ARABIC_FEED: readonly Chosen[] = [
   { category: 'music', title: 'العود' },
   { category: 'science', title: 'الإسطرلاب' },
 ];
-
-async function newPhone(
-  browser: Browser,
-  locale: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    locale,
-    colorScheme: 'dark',
-    serviceWorkers: 'allow',
-  });
-  const page = await context.newPage();
-  return { context, page };
-}
 
 /** Waits until the fonts are in and every picture on screen has loaded, then for the fades. */
 async function settled(page: Page): Promise<void> {
@@ -149,7 +131,7 @@ async function openCurrentCard(page: Page, texts: Translations): Promise<void> {
 }
 
 async function englishSet(browser: Browser, stack: DemoServer, out: string): Promise<void> {
-  const { context, page } = await newPhone(browser, 'en-US');
+  const { context, page } = await newPhonePage(browser, { locale: 'en-US', colorScheme: 'dark' });
   await startWith(page, stack, ENGLISH_FEED, 'en', en);
   await page.getByTestId('home-header').waitFor();
   await shoot(page, out, 'feed');
@@ -197,7 +179,7 @@ async function englishSet(browser: Browser, stack: DemoServer, out: string): Pro
 
 /** Arabic throughout: the interface right-to-left, the feed from the Arabic edition. */
 async function arabicSet(browser: Browser, stack: DemoServer, out: string): Promise<void> {
-  const { context, page } = await newPhone(browser, 'ar-EG');
+  const { context, page } = await newPhonePage(browser, { locale: 'ar-EG', colorScheme: 'dark' });
   await startWith(page, stack, ARABIC_FEED, 'ar', ar);
   if ((await page.evaluate(() => document.documentElement.dir)) !== 'rtl') {
     throw new Error('the Arabic interface did not start right-to-left');

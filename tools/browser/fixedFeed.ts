@@ -3,11 +3,11 @@
 // that of the next chosen article's category, keeps a hit, and that hit is the chosen article.
 import type { Page, Route } from 'playwright-core';
 
-import { getCategoryQuery, type CategoryId } from '../src/content/categories';
-import { ar } from '../src/content/translations/ar';
-import type { Translations } from '../src/content/translations/types';
-import type { DemoServer } from '../tools/demo/server';
-import { writeStoredValue } from './support';
+import { getCategoryQuery, type CategoryId } from '../../src/content/categories';
+import { ar } from '../../src/content/translations/ar';
+import type { Translations } from '../../src/content/translations/types';
+import type { DemoServer } from '../demo/server';
+import { writeStoredValue } from './storage';
 
 export interface Chosen {
   category: CategoryId;
