@@ -172,6 +172,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser harness lies in tools/browser, below the flows and the tools alike: the tools
+    // never reach into the flows.
+    files: ['tools/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './tools',
+              from: './e2e',
+              message:
+                'tools/ does not import the browser flows; shared pieces go in tools/browser.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: [...TESTS, 'src/platform/**'],
     rules: {

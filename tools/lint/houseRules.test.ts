@@ -166,6 +166,25 @@ describe('lint keeps the process-wide I/O instances behind the hooks of src/stat
   });
 });
 
+describe('lint keeps the tools off the browser flows', () => {
+  it.each([
+    ['a benchmark', 'tools/bench/probe.ts', '../../e2e/support'],
+    ["a tool's test", 'tools/webStack/probe.test.ts', '../../e2e/support'],
+    ['the browser harness', 'tools/browser/probe.ts', '../../e2e/axe'],
+  ])('fails an import of a flow module from %s', async (_case, file, from) => {
+    await expect(rulesFailing(file, importing(from))).resolves.toEqual([
+      'import/no-restricted-paths',
+    ]);
+  });
+
+  it.each([
+    ['a tool importing the harness', 'tools/screenshots/probe.ts', '../browser/chromium'],
+    ['a flow importing the harness', 'e2e/probe.e2e.ts', '../tools/browser/chromium'],
+  ])('allows %s', async (_case, file, from) => {
+    await expect(rulesFailing(file, importing(from))).resolves.toEqual([]);
+  });
+});
+
 describe('lint keeps device checks in the platform layer', () => {
   const check =
     "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';\n";
