@@ -2,7 +2,8 @@
 // components, the state, the routes, the entry and the device adapters run once more under the
 // Android preset, with its file suffixes and Platform.OS, so that every path that differs on
 // Android runs here too. Tests that cross real HTTP (the encyclopedia client against a local
-// server, the local servers themselves) run in plain Node, where the global fetch is the real one.
+// server) and the tests of the tools and the build plugins (the local servers, the web stack, the
+// lint rules, the artwork) run in plain Node, where the global fetch is the real one.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const appProject = {
@@ -40,7 +41,7 @@ module.exports = {
       ],
     },
     {
-      displayName: 'http',
+      displayName: 'http-and-tools',
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/**/*.http.test.ts',

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { Translations } from '../src/content/translations/types';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import { sampleRelease } from '../tools/releases/server';
 import { EVERY_IMPACT, violationsOf } from './axe';
 import { startWith } from '../tools/browser/fixedFeed';

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import { startWith } from '../tools/browser/fixedFeed';
 import { newPhonePage, withBrowserStack } from './support';
 

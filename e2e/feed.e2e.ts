@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { en as corpus } from '../tools/encyclopedia/corpus/en';
 import { en } from '../src/content/translations/en';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import {
   currentCard,
   goOffline,

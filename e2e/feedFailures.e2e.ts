@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { en } from '../src/content/translations/en';
 import { STORAGE_KEYS } from '../src/constants/storageKeys';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import {
   CARD_HEIGHT,
   currentCard,

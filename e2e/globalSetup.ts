@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb, LOCAL_STACK_ADDRESSES } from '../tools/demo/build';
+import { buildWeb, LOCAL_STACK_ADDRESSES } from '../tools/webStack/build';
 import { findChromium } from './support';
 
 // Each run exports into a directory of its own, with a bundler cache of its own, so runs side by

@@ -5,7 +5,7 @@ import { en } from '../src/content/translations/en';
 import { fillText } from '../src/content/translations/fill';
 import type { Translations } from '../src/content/translations/types';
 import { DEBOUNCE_WINDOW_MS } from '../src/components/ui/useDebouncePress';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import { newArabicPage, newPhonePage, screenshot, withBrowserStack } from './support';
 
 // The app worked by the keyboard alone: Tab through the controls in order, Enter and the space

@@ -4,7 +4,7 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { Translations } from '../src/content/translations/types';
 import { parseContentToPages } from '../src/services/reader/pages';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import {
   currentCard,
   goOffline,

@@ -8,7 +8,7 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import { fillText } from '../src/content/translations/fill';
 import type { Translations } from '../src/content/translations/types';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import {
   newPhonePage,
   savedList,

@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { WIKI_CATEGORIES } from '../src/content/categories';
 import { PRIVACY_POLICY } from '../src/content/privacyPolicy';
 import { en } from '../src/content/translations/en';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import {
   contentLanguageRadio,
   languageRadio,

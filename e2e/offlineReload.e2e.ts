@@ -6,8 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { en } from '../src/content/translations/en';
 import { parseContentToPages } from '../src/services/reader/pages';
-import { writeShell } from '../tools/demo/appShell';
-import { startDemoServer, type DemoServer } from '../tools/demo/server';
+import { writeShell } from '../tools/webStack/appShell';
+import { startDemoServer, type DemoServer } from '../tools/webStack/server';
 import {
   currentCard,
   goOffline,

@@ -9,8 +9,8 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import { es } from '../src/content/translations/es';
 import type { Translations } from '../src/content/translations/types';
-import { LOCAL_STACK_ADDRESSES } from '../tools/demo/build';
-import type { DemoServer } from '../tools/demo/server';
+import { LOCAL_STACK_ADDRESSES } from '../tools/webStack/build';
+import type { DemoServer } from '../tools/webStack/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease } from '../tools/releases/server';
 import {

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { Translations } from '../src/content/translations/types';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import {
   newArabicPage,
   newPhonePage,

@@ -6,7 +6,7 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import { es } from '../src/content/translations/es';
 import type { Translations } from '../src/content/translations/types';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease, type ReleasesOptions } from '../tools/releases/server';
 import {

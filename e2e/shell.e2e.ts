@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import {
   PHONE_VIEWPORT,
   newPhonePage,

@@ -17,7 +17,7 @@ import { launchBrowser } from '../tools/browser/chromium';
 import * as offline from '../tools/browser/offline';
 import { newPhonePage } from '../tools/browser/phone';
 import { waitUntil } from '../tools/browser/wait';
-import { startDemoServer, type DemoServer } from '../tools/demo/server';
+import { startDemoServer, type DemoServer } from '../tools/webStack/server';
 import type { EncyclopediaOptions } from '../tools/encyclopedia/server';
 
 export { findChromium, launchBrowser } from '../tools/browser/chromium';

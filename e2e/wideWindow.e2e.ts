@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { PRIVACY_POLICY } from '../src/content/privacyPolicy';
 import { en } from '../src/content/translations/en';
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import { screenshot, withBrowserStack } from './support';
 
 let browser: Browser;

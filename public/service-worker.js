@@ -13,7 +13,7 @@ const SHELL_CACHE_PREFIX = 'lirva-shell-';
 const SHELL_PAGE = '/index.html';
 
 // The build's own files, each with the SHA-256 of its bytes, and a version drawn from them; the
-// web build writes this line (tools/demo/appShell.ts). As it stands here (the development
+// web build writes this line (tools/webStack/appShell.ts). As it stands here (the development
 // server) the worker keeps no shell.
 const SHELL = { version: '', files: {} };
 

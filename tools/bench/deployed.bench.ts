@@ -16,7 +16,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../browser/chromium';
-import { buildWeb, LOCAL_STACK_ADDRESSES } from '../demo/build';
+import { buildWeb, LOCAL_STACK_ADDRESSES } from '../webStack/build';
 import { median, ratiosOf, rotatedRuns, type Figure } from './figures';
 import { startServerProcess, type ServerProcess } from './processes';
 import { makeRunCertificate } from './secureOrigin';

@@ -1,6 +1,6 @@
 // The local stack (a web build and the local encyclopedia on one origin) on a free port:
 //   npx tsx tools/bench/serve.ts <web root>
-import { startDemoServer } from '../demo/server';
+import { startDemoServer } from '../webStack/server';
 
 async function main(): Promise<void> {
   const webRoot = process.argv[2];

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, LOCAL_STACK_ADDRESSES } from '../demo/build';
+import { buildWeb, LOCAL_STACK_ADDRESSES } from '../webStack/build';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 

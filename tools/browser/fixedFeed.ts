@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { getCategoryQuery, type CategoryId } from '../../src/content/categories';
 import { ar } from '../../src/content/translations/ar';
 import type { Translations } from '../../src/content/translations/types';
-import type { DemoServer } from '../demo/server';
+import type { DemoServer } from '../webStack/server';
 import { writeStoredValue } from './storage';
 
 export interface Chosen {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page, Response } from 'playwright-core';
 
-import type { DemoServer } from '../demo/server';
+import type { DemoServer } from '../webStack/server';
 
 /**
  * Answers every request for the app's own files from the export on disk (`root`), as an installed app

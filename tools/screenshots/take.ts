@@ -20,8 +20,8 @@ import { startWith, type Chosen } from '../browser/fixedFeed';
 import { newPhonePage, PHONE_VIEWPORT } from '../browser/phone';
 import { readStoredValue } from '../browser/storage';
 import { waitUntil } from '../browser/wait';
-import { buildWeb, LOCAL_STACK_ADDRESSES } from '../demo/build';
-import { readConfigDocument, startDemoServer, type DemoServer } from '../demo/server';
+import { buildWeb, LOCAL_STACK_ADDRESSES } from '../webStack/build';
+import { readConfigDocument, startDemoServer, type DemoServer } from '../webStack/server';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const VIEWPORT = PHONE_VIEWPORT;
@@ -206,7 +206,7 @@ async function main(): Promise<void> {
   const stack = await startDemoServer({
     port: 0,
     webRoot: path.resolve(webRoot),
-    configDocument: readConfigDocument(path.join(ROOT, 'tools', 'demo', 'config.json')),
+    configDocument: readConfigDocument(path.join(ROOT, 'tools', 'webStack', 'config.json')),
   });
   const browser = await launchBrowser();
   try {

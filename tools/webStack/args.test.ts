@@ -9,7 +9,7 @@ function scriptArgs(name: string, extra: string[] = []): string[] {
     fs.readFileSync(path.join(__dirname, '..', '..', 'package.json'), 'utf8'),
   ) as { scripts: Record<string, string> };
   const words = manifest.scripts[name].split(/\s+/);
-  return [...words.slice(words.indexOf('tools/demo/cli.ts') + 1), ...extra];
+  return [...words.slice(words.indexOf('tools/webStack/cli.ts') + 1), ...extra];
 }
 
 describe('the demo command line', () => {
