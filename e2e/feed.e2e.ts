@@ -3,15 +3,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { en as corpus } from '../tools/encyclopedia/corpus/en';
 import { en } from '../src/content/translations/en';
 import type { DemoServer } from '../tools/webStack/server';
+import { FeedPage } from '../tools/browser/pages';
 import {
-  currentCard,
   goOffline,
   goOnline,
   CARD_HEIGHT,
   newPhonePage,
   readStoredValue,
   savedList,
-  type SavedRecord,
   screenshot,
   startOffline,
   waitUntil,
@@ -44,11 +43,11 @@ const BACK = { name: en.common.back, exact: true } as const;
 describe('the feed in a browser', () => {
   it('shows full-screen cards from the local encyclopedia under a floating text header', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openFeed(page);
+    const feed = await openFeed(page);
     const card = await cardBox(page);
     expect(card).toEqual({ top: 0, height: CARD_HEIGHT });
     expect(await page.evaluate(() => window.feedScroller().scrollbar)).toBe(0);
-    expect(TITLES.has(await currentTitle(page))).toBe(true);
+    expect(TITLES.has(await feed.currentTitle())).toBe(true);
 
     const header = page.getByTestId('home-header');
     await expect(header.textContent()).resolves.toBe('Lirva');
@@ -86,7 +85,7 @@ describe('the feed in a browser', () => {
 
   it('pages one card at a time and asks for the next batch near the end', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openFeed(page);
+    const feed = await openFeed(page);
     const firstRound = searchCount();
     expect(firstRound).toBeGreaterThan(0);
     expect(await scrollHeight(page)).toBe(8 * CARD_HEIGHT);
@@ -115,16 +114,16 @@ describe('the feed in a browser', () => {
     );
     await page.mouse.wheel(0, CARD_HEIGHT);
     await waitForScrollTop(page, 8 * CARD_HEIGHT);
-    expect(TITLES.has(await currentTitle(page))).toBe(true);
+    expect(TITLES.has(await feed.currentTitle())).toBe(true);
     await context.close();
   });
 
   it('turns the save button into the saved mark, which stays after a reload', async () => {
     const { context, page } = await newPhonePage(browser);
     await sameFeedOnEveryLoad(context);
-    await openFeed(page);
-    const title = await currentTitle(page);
-    const card = cardTitled(page, title);
+    const feed = await openFeed(page);
+    const title = await feed.currentTitle();
+    const card = feed.card(title);
     await expect(card.getByTestId('saved-mark').count()).resolves.toBe(0);
     await card.getByRole('button', SAVE).click();
     await card.getByTestId('saved-mark').waitFor();
@@ -134,21 +133,21 @@ describe('the feed in a browser', () => {
 
     await page.reload();
     await page.getByTestId('article-card').first().waitFor();
-    await expect(currentTitle(page)).resolves.toBe(title);
-    await cardTitled(page, title).getByRole('button', SAVED).waitFor();
+    await expect(feed.currentTitle()).resolves.toBe(title);
+    await feed.card(title).getByRole('button', SAVED).waitFor();
 
     // And back: unsaving clears the mark.
-    await cardTitled(page, title).getByRole('button', SAVED).click();
-    await cardTitled(page, title).getByRole('button', SAVE).waitFor();
-    await expect(cardTitled(page, title).getByTestId('saved-mark').count()).resolves.toBe(0);
+    await feed.card(title).getByRole('button', SAVED).click();
+    await feed.card(title).getByRole('button', SAVE).waitFor();
+    await expect(feed.card(title).getByTestId('saved-mark').count()).resolves.toBe(0);
     await context.close();
   });
 
   it('keeps a card saved after a double click on its save button, and unsaves on a slower second click', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openFeed(page);
-    const title = await currentTitle(page);
-    const card = cardTitled(page, title);
+    const feed = await openFeed(page);
+    const title = await feed.currentTitle();
+    const card = feed.card(title);
     await card.getByTestId('save-button').dblclick();
     await card.getByRole('button', SAVED).waitFor();
     // Long enough for the saved list to have been written twice, had the second click counted.
@@ -175,14 +174,14 @@ describe('the feed in a browser', () => {
     },
   ])('comes back from the reader by $way on the card that was read', async ({ shot, goBack }) => {
     const { context, page } = await newPhonePage(browser);
-    await openFeed(page);
+    const feed = await openFeed(page);
     for (let card = 1; card <= 4; card += 1) {
       await page.mouse.move(195, 400);
       await page.mouse.wheel(0, CARD_HEIGHT);
       await waitForScrollTop(page, card * CARD_HEIGHT);
     }
-    const title = await currentTitle(page);
-    await cardTitled(page, title).getByRole('button', READ).click();
+    const title = await feed.currentTitle();
+    await feed.card(title).getByRole('button', READ).click();
     await page.getByTestId('article-reader').waitFor();
     await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(title);
     // Once the reader has faded in, the stack hides the feed beneath it.
@@ -193,7 +192,7 @@ describe('the feed in a browser', () => {
     // Whatever the hidden scroller did on its way back, it rests on the card that was read.
     await page.waitForTimeout(600);
     await waitForScrollTop(page, 4 * CARD_HEIGHT);
-    await expect(currentTitle(page)).resolves.toBe(title);
+    await expect(feed.currentTitle()).resolves.toBe(title);
     expect((await cardBox(page))?.top).toBe(0);
     await screenshot(page, `feed-back-from-reader-${shot}`);
 
@@ -206,8 +205,8 @@ describe('the feed in a browser', () => {
 
   it('keeps a saved article whole, with a copy of its image that loads offline', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openFeed(page);
-    const saved = await saveOneWithImage(page);
+    const feed = await openFeed(page);
+    const saved = await feed.saveOneWithImage();
     expect(saved.fullContent.length).toBeGreaterThan(100);
 
     const pageid = saved.pageid;
@@ -239,8 +238,8 @@ describe('the feed in a browser', () => {
         await route.fulfill({ status: 200, contentType: 'text/html', body: PLANTED_PAGE });
       },
     );
-    await openFeed(page);
-    const saved = await saveOneWithImage(page);
+    const feed = await openFeed(page);
+    const saved = await feed.saveOneWithImage();
     // Both attempts are made and fail, so the record never gets a local address.
     const localAddress = async () =>
       (await savedList(page)).find((r) => r.pageid === saved.pageid)?.localImageUrl;
@@ -327,8 +326,8 @@ describe('the feed in a browser', () => {
 
   it('opens the source sheet from a card and closes it from its item', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openFeed(page);
-    const card = cardTitled(page, await currentTitle(page));
+    const feed = await openFeed(page);
+    const card = feed.card(await feed.currentTitle());
     await card.getByRole('button', { name: en.card.source, exact: true }).click();
     const sheet = page.getByRole('dialog', { name: en.card.source, exact: true });
     const item = sheet.getByRole('button', { name: en.article.sourceWikipedia, exact: true });
@@ -380,14 +379,14 @@ describe('the feed in a browser', () => {
 
     it('keeps the loaded cards readable when the connection drops', async () => {
       const { context, page } = await newPhonePage(browser);
-      await openFeed(page);
-      const title = await currentTitle(page);
+      const feed = await openFeed(page);
+      const title = await feed.currentTitle();
       await goOffline(context, page);
       // Saving needs nothing from the network, so the card still answers while offline.
-      const card = cardTitled(page, title);
+      const card = feed.card(title);
       await card.getByRole('button', SAVE).click();
       await card.getByRole('button', SAVED).waitFor();
-      await expect(currentTitle(page)).resolves.toBe(title);
+      await expect(feed.currentTitle()).resolves.toBe(title);
       await expect(page.getByText(en.state.offline, { exact: true }).count()).resolves.toBe(0);
       await context.close();
     });
@@ -437,37 +436,16 @@ async function loadAsImage(page: Page, url: string): Promise<{ width: number }> 
   );
 }
 
-/** Saves cards from the top until one whose article has an image; about one in four has none. */
-async function saveOneWithImage(page: Page): Promise<SavedRecord> {
-  let saved: SavedRecord | undefined;
-  for (let card = 0; card < 6 && !saved?.imageUrl; card += 1) {
-    if (card > 0) {
-      await page.mouse.move(195, 400);
-      await page.mouse.wheel(0, CARD_HEIGHT);
-      await waitForScrollTop(page, card * CARD_HEIGHT);
-    }
-    const title = await currentTitle(page);
-    await cardTitled(page, title).getByRole('button', SAVE).click();
-    await cardTitled(page, title).getByRole('button', SAVED).waitFor();
-    saved = (await savedList(page)).find((record) => record.title === title);
-  }
-  if (!saved?.imageUrl) throw new Error('no card with an image among the first six');
-  return saved;
-}
-
 /** The saved list as the app stored it in the browser. */
 function searchCount(): number {
   return stack.encyclopediaRequests.filter((r) => r.kind === 'search' && r.method === 'GET').length;
 }
 
-async function openFeed(page: Page): Promise<void> {
+/** The feed, with the probe of its scroller in the page. */
+async function openFeed(page: Page): Promise<FeedPage> {
   await page.addInitScript(installScrollProbe);
-  await page.goto(stack.url);
-  await page.getByTestId('article-card').first().waitFor();
+  return FeedPage.open(page, stack.url);
 }
-
-/** The card under the middle of the screen, by its title. */
-const currentTitle = async (page: Page): Promise<string> => (await currentCard(page)).title;
 
 async function cardBox(page: Page): Promise<{ top: number; height: number } | null> {
   return page.evaluate(() => {
@@ -502,13 +480,6 @@ async function cardAtPoint(page: Page, x: number, y: number): Promise<boolean> {
       document.elementFromPoint(point.x, point.y)?.closest('[data-testid="article-card"]') !== null,
     { x, y },
   );
-}
-
-function cardTitled(page: Page, title: string) {
-  const exact = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-  return page
-    .getByTestId('article-card')
-    .filter({ has: page.getByTestId('article-title').filter({ hasText: exact }) });
 }
 
 async function scrollHeight(page: Page): Promise<number> {

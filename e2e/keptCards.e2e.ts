@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import type { DemoServer } from '../tools/demo/server';
+import type { DemoServer } from '../tools/webStack/server';
 import {
   currentCard,
   newPhonePage,

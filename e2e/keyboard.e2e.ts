@@ -5,6 +5,7 @@ import { en } from '../src/content/translations/en';
 import { fillText } from '../src/content/translations/fill';
 import type { Translations } from '../src/content/translations/types';
 import { DEBOUNCE_WINDOW_MS } from '../src/components/ui/useDebouncePress';
+import { FeedPage } from '../tools/browser/pages';
 import type { DemoServer } from '../tools/webStack/server';
 import { newArabicPage, newPhonePage, screenshot, withBrowserStack } from './support';
 
@@ -134,8 +135,7 @@ function focusedText(page: Page): Promise<string> {
 }
 
 async function openFeed(page: Page): Promise<void> {
-  await page.goto(stack.url);
-  await page.getByTestId('article-card').first().waitFor();
+  await FeedPage.open(page, stack.url);
 }
 
 /** Tabs from the start of the page to the read button of the card in view, past the feed. */

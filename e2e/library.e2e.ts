@@ -4,13 +4,12 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { Translations } from '../src/content/translations/types';
 import { parseContentToPages } from '../src/services/reader/pages';
+import { FeedPage, LibraryPage } from '../tools/browser/pages';
 import type { DemoServer } from '../tools/webStack/server';
 import {
-  currentCard,
   goOffline,
   newArabicPage,
   newPhonePage,
-  nextCard,
   savedList,
   type SavedRecord,
   screenshot,
@@ -24,9 +23,6 @@ let stack: DemoServer;
 
 withBrowserStack({}, (opened) => ({ browser, stack } = opened));
 
-/** The card under the middle of the screen, by its title. */
-const currentTitle = async (page: Page): Promise<string> => (await currentCard(page)).title;
-
 /**
  * Saves feed cards from the top until `count` articles with an image are saved, and waits for
  * their image copies to be in place.
@@ -36,22 +32,17 @@ async function saveFromFeed(
   count: number,
   texts: Translations = en,
 ): Promise<SavedRecord[]> {
-  await page.goto(stack.url);
-  await page.getByTestId('article-card').first().waitFor();
+  const feed = await FeedPage.open(page, stack.url, texts);
   for (let card = 0; card < 16; card += 1) {
     const withImage = (await savedList(page)).filter((record) => record.imageUrl);
     if (withImage.length >= count) break;
-    if (card > 0) await nextCard(page);
-    const title = await currentTitle(page);
+    if (card > 0) await feed.nextCard();
+    const title = await feed.currentTitle();
     // A later batch may bring an article again: it is saved once, and a second tap would unsave it.
     if ((await savedList(page)).some((record) => record.title === title)) continue;
-    const current = page
-      .getByTestId('article-card')
-      .filter({ has: page.getByTestId('article-title').getByText(title, { exact: true }) })
-      .first();
-    const hasImage = (await current.locator('img').count()) > 0;
+    const hasImage = (await feed.card(title).first().locator('img').count()) > 0;
     if (!hasImage) continue;
-    await current.getByRole('button', { name: texts.card.save, exact: true }).click();
+    await feed.save(title);
     await waitUntil(
       async () => (await savedList(page)).some((record) => record.title === title),
       `${title} in the saved list`,
@@ -71,10 +62,7 @@ async function saveFromFeed(
   return savedList(page);
 }
 
-const libraryCards = (page: Page) => page.getByTestId('library-card');
-/** Opens the `at`-th card of the grid by its button, which is named by the article's title. */
-const openCard = (page: Page, at: number, title: string) =>
-  libraryCards(page).nth(at).getByRole('button', { name: title, exact: true }).click();
+const library = (page: Page) => new LibraryPage(page);
 
 /** Whether every image inside the element has loaded from the app's own image copies. */
 async function localImagesLoaded(page: Page, selector: string): Promise<boolean> {
@@ -90,8 +78,7 @@ async function localImagesLoaded(page: Page, selector: string): Promise<boolean>
 }
 
 async function openLibrary(page: Page, texts: Translations = en): Promise<void> {
-  await page.getByRole('tab', { name: texts.tabs.library, exact: true }).click();
-  await page.getByTestId('library-screen').waitFor();
+  await new FeedPage(page, texts).openLibrary();
 }
 
 describe('the library in a browser', () => {
@@ -120,7 +107,7 @@ describe('the library in a browser', () => {
       JSON.stringify(hostile.map((address, i) => record(i + 1, address))),
     );
     await openLibrary(page);
-    await libraryCards(page).nth(1).waitFor();
+    await library(page).cards.nth(1).waitFor();
     const sources = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="library-card"] img')].map(
         (img) => (img as HTMLImageElement).src,
@@ -139,7 +126,7 @@ describe('the library in a browser', () => {
 
     await goOffline(context, page);
     await openLibrary(page);
-    await expect(libraryCards(page).count()).resolves.toBe(saved.length);
+    await expect(library(page).cards.count()).resolves.toBe(saved.length);
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="library-card"] img')].every(
         (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
@@ -152,7 +139,7 @@ describe('the library in a browser', () => {
     // included, with no network.
     const at = saved.findIndex((record) => record.imageUrl);
     const newest = saved[at]!;
-    await openCard(page, at, newest.title);
+    await library(page).openCard(at, newest.title);
     await page.getByTestId('article-reader').waitFor();
     await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(newest.title);
     const pages = parseContentToPages(newest.fullContent || newest.description);
@@ -184,7 +171,7 @@ describe('the library in a browser', () => {
     await page.getByTestId('library-screen').waitFor();
     for (const [index, record] of saved.entries()) {
       if (index === at) continue;
-      await openCard(page, index, record.title);
+      await library(page).openCard(index, record.title);
       await page.getByTestId('article-reader').waitFor();
       await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(record.title);
       await expect(tabs.count()).resolves.toBe(
@@ -202,8 +189,8 @@ describe('the library in a browser', () => {
     }
 
     // Copy the newest article's link.
-    await libraryCards(page)
-      .nth(at)
+    await library(page)
+      .cards.nth(at)
       .getByRole('button', { name: en.library.moreOptions, exact: true })
       .click();
     const copyLink = page
@@ -214,8 +201,8 @@ describe('the library in a browser', () => {
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(newest.wikiUrl);
 
     // Delete it: the grid and the stored list lose it.
-    await libraryCards(page)
-      .nth(at)
+    await library(page)
+      .cards.nth(at)
       .getByRole('button', { name: en.library.moreOptions, exact: true })
       .click();
     await page
@@ -226,7 +213,7 @@ describe('the library in a browser', () => {
       async () => (await savedList(page)).every((record) => record.pageid !== newest.pageid),
       'the deletion to be stored',
     );
-    await expect(libraryCards(page).count()).resolves.toBe(saved.length - 1);
+    await expect(library(page).cards.count()).resolves.toBe(saved.length - 1);
     await context.close();
   });
 
@@ -234,7 +221,7 @@ describe('the library in a browser', () => {
     const { context, page } = await newPhonePage(browser);
     const [record] = await saveFromFeed(page, 1);
     await openLibrary(page);
-    await openCard(page, 0, record!.title);
+    await library(page).openCard(0, record!.title);
     await page.getByTestId('article-reader').waitFor();
     const address = page.url();
     await page.reload();
@@ -274,8 +261,8 @@ describe('the library in a browser', () => {
     const [record] = await saveFromFeed(page, 1);
     await openLibrary(page);
     await page.evaluate(() => navigator.clipboard.writeText('before'));
-    await libraryCards(page)
-      .first()
+    await library(page)
+      .cards.first()
       .getByRole('button', { name: en.library.moreOptions, exact: true })
       .click();
     const share = page.getByRole('button', { name: en.library.share, exact: true });
@@ -302,7 +289,7 @@ describe('the library in a browser', () => {
     const { context, page } = await newPhonePage(browser);
     await saveFromFeed(page, 1);
     await openLibrary(page);
-    const box = await libraryCards(page).first().boundingBox();
+    const box = await library(page).cards.first().boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(700);
@@ -329,7 +316,7 @@ describe('the library in a browser', () => {
       ),
     );
     const lefts = new Set<number>();
-    for (const card of await libraryCards(page).all()) {
+    for (const card of await library(page).cards.all()) {
       const box = await card.boundingBox();
       if (box) lefts.add(Math.round(box.x));
     }
@@ -347,17 +334,17 @@ describe('the library in a browser', () => {
       .boundingBox();
     // The title starts at the right edge; the menu button sits at the card's right corner.
     expect(title!.x + title!.width).toBeGreaterThan(390 - 40);
-    const card = await libraryCards(page).first().boundingBox();
-    const menu = await libraryCards(page)
-      .first()
+    const card = await library(page).cards.first().boundingBox();
+    const menu = await library(page)
+      .cards.first()
       .getByRole('button', { name: ar.library.moreOptions, exact: true })
       .boundingBox();
     expect(menu!.x).toBeGreaterThan(card!.x + card!.width / 2);
     await screenshot(page, 'library-ar');
 
     // The sheet speaks Arabic too, Share beside copy link.
-    await libraryCards(page)
-      .first()
+    await library(page)
+      .cards.first()
       .getByRole('button', { name: ar.library.moreOptions, exact: true })
       .click();
     await page.getByRole('button', { name: ar.library.share, exact: true }).waitFor();

@@ -6,17 +6,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { en } from '../src/content/translations/en';
 import { parseContentToPages } from '../src/services/reader/pages';
+import { FeedPage } from '../tools/browser/pages';
 import { writeShell } from '../tools/webStack/appShell';
 import { startDemoServer, type DemoServer } from '../tools/webStack/server';
 import {
-  currentCard,
   goOffline,
   launchBrowser,
   loadOffline,
   newPhonePage,
-  nextCard,
-  savedList,
-  type SavedRecord,
   screenshot,
   startStack,
   waitUntil,
@@ -54,40 +51,6 @@ const app = (): DemoServer => {
   if (!stack) throw new Error('no stack');
   return stack;
 };
-
-/** The title of the card under the middle of the screen. */
-const currentTitle = async (page: Page): Promise<string> => (await currentCard(page)).title;
-
-/** Saves feed cards from the top until one with an image is saved, and waits for its copy. */
-async function saveOneWithImage(page: Page): Promise<SavedRecord> {
-  for (let card = 0; card < 12; card += 1) {
-    if (card > 0) await nextCard(page);
-    const title = await currentTitle(page);
-    // A later batch may bring an article again: a second tap would unsave it.
-    if ((await savedList(page)).some((record) => record.title === title)) continue;
-    await page
-      .getByTestId('article-card')
-      .filter({ has: page.getByTestId('article-title').getByText(title, { exact: true }) })
-      .first()
-      .getByRole('button', { name: en.reader.save, exact: true })
-      .click();
-    let saved: SavedRecord | undefined;
-    await waitUntil(
-      async () => (saved = (await savedList(page)).find((r) => r.title === title)),
-      `${title} in the saved list`,
-    );
-    if (!saved?.imageUrl) continue;
-    await waitUntil(
-      async () =>
-        (saved = (await savedList(page)).find((r) => r.title === title))?.localImageUrl !==
-        undefined,
-      `the local image copy of ${title}`,
-      20000,
-    );
-    return saved!;
-  }
-  throw new Error('no card with an image among the first twelve');
-}
 
 const keptShells = (page: Page): Promise<string[]> =>
   // Promise chains, not async functions: the page runs this as the test file's build wrote it.
@@ -191,9 +154,8 @@ describe('the installable web app', () => {
 
   it('reloads with no network after one visit and reads a saved article, text and image', async () => {
     const { context, page } = await newPhonePage(browser);
-    await page.goto(app().url);
-    await page.getByTestId('article-card').first().waitFor();
-    const saved = await saveOneWithImage(page);
+    const feed = await FeedPage.open(page, app().url);
+    const saved = await feed.saveOneWithImage({ copied: true });
     await waitForKeptShell(page);
 
     await goFullyOffline(context, page);

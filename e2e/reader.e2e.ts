@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { Translations } from '../src/content/translations/types';
+import { FeedPage } from '../tools/browser/pages';
 import type { DemoServer } from '../tools/webStack/server';
 import {
   newArabicPage,
@@ -40,8 +41,7 @@ function installReaderProbe(): void {
 
 async function openFeed(page: Page): Promise<void> {
   await page.addInitScript(installReaderProbe);
-  await page.goto(stack.url);
-  await page.getByTestId('article-card').first().waitFor();
+  await FeedPage.open(page, stack.url);
 }
 
 /** The first card of the feed, opened in the reader. */

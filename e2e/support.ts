@@ -13,8 +13,10 @@ import {
   type InterfaceLanguage,
   LANGUAGES_CONFIG,
 } from '../src/content/languages';
+import { ar } from '../src/content/translations/ar';
 import { launchBrowser } from '../tools/browser/chromium';
 import * as offline from '../tools/browser/offline';
+import { FeedPage } from '../tools/browser/pages';
 import { newPhonePage } from '../tools/browser/phone';
 import { waitUntil } from '../tools/browser/wait';
 import { startDemoServer, type DemoServer } from '../tools/webStack/server';
@@ -92,10 +94,7 @@ export async function newArabicPage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser, { locale: 'ar-EG' });
   await prepare?.(page);
-  await page.goto(stack.url);
-  await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
-  await page.reload();
-  await page.getByTestId('article-card').first().waitFor();
+  await FeedPage.openRightToLeft(page, stack.url, ar);
   return { context, page };
 }
 
