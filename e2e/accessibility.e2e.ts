@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import type { Translations } from '../src/content/translations/types';
+import { button, heading, Screen, tab } from '../tools/browser/pages';
 import type { DemoServer } from '../tools/webStack/server';
 import { sampleRelease } from '../tools/releases/server';
 import { EVERY_IMPACT, violationsOf } from './axe';
@@ -44,10 +45,6 @@ const DIRECTIONS: readonly Direction[] = [
   },
 ];
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
 /** The fonts are in and the fades are over. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -72,10 +69,7 @@ async function openSettingsEntry(
 ): Promise<void> {
   const { texts } = direction;
   await openFeed(page, direction);
-  await tab(page, texts.tabs.settings).click();
-  await heading(page, texts.settings.title).waitFor();
-  await button(page, texts.settings[entry]).click();
-  await heading(page, texts.settings[entry]).waitFor();
+  await new Screen(page, texts).openSettingsEntry(entry);
 }
 
 /** How each screen is reached from a fresh start. */

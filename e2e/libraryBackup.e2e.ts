@@ -8,6 +8,7 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import { fillText } from '../src/content/translations/fill';
 import type { Translations } from '../src/content/translations/types';
+import { button, Screen, tab } from '../tools/browser/pages';
 import type { DemoServer } from '../tools/webStack/server';
 import {
   newPhonePage,
@@ -28,14 +29,11 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const message = (page: Page) => page.getByTestId('backup-message');
 
 async function openSettings(page: Page, texts: Translations = en): Promise<void> {
   await page.goto(stack.url);
-  await tab(page, texts.tabs.settings).click();
-  await page.getByRole('heading', { name: texts.settings.title, exact: true }).waitFor();
+  await new Screen(page, texts).openSettings();
 }
 
 /** Imports a file through the browser's file chooser. */

@@ -3,6 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { WIKI_CATEGORIES } from '../src/content/categories';
 import { PRIVACY_POLICY } from '../src/content/privacyPolicy';
 import { en } from '../src/content/translations/en';
+import { button, heading, Screen as AppScreen } from '../tools/browser/pages';
 import type { DemoServer } from '../tools/webStack/server';
 import {
   contentLanguageRadio,
@@ -32,9 +33,6 @@ const SCREENS: readonly Screen[] = [
   { width: 360, height: 640, input: 'touch' },
 ];
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
 /** Saved articles without images, the oldest last: enough for several pages of the library. */
 function savedArticles(): unknown[] {
   const now = Date.now();
@@ -60,17 +58,10 @@ interface LongPage {
   underTabBar: boolean;
 }
 
-async function openEntry(page: Page, entry: keyof typeof en.settings): Promise<void> {
-  await page.getByRole('tab', { name: en.tabs.settings, exact: true }).click();
-  await heading(page, en.settings.title).waitFor();
-  await button(page, en.settings[entry]).click();
-  await heading(page, en.settings[entry]).waitFor();
-}
-
 const LONG_PAGES: readonly LongPage[] = [
   {
     name: 'interests',
-    open: (page) => openEntry(page, 'interests'),
+    open: (page) => new AppScreen(page).openSettingsEntry('interests'),
     last: (page) =>
       page.getByRole('checkbox', {
         name: en.categories[WIKI_CATEGORIES[WIKI_CATEGORIES.length - 1].id],
@@ -80,7 +71,7 @@ const LONG_PAGES: readonly LongPage[] = [
   },
   {
     name: 'privacy-policy',
-    open: (page) => openEntry(page, 'privacyPolicy'),
+    open: (page) => new AppScreen(page).openSettingsEntry('privacyPolicy'),
     last: (page) => {
       const sections = PRIVACY_POLICY.en.sections;
       return page.getByText(sections[sections.length - 1].text, { exact: true });
@@ -89,13 +80,13 @@ const LONG_PAGES: readonly LongPage[] = [
   },
   {
     name: 'content-language',
-    open: (page) => openEntry(page, 'contentLanguage'),
+    open: (page) => new AppScreen(page).openSettingsEntry('contentLanguage'),
     last: (page) => contentLanguageRadio(page, 'ja'),
     underTabBar: false,
   },
   {
     name: 'language',
-    open: (page) => openEntry(page, 'language'),
+    open: (page) => new AppScreen(page).openSettingsEntry('language'),
     last: (page) => languageRadio(page, 'es'),
     underTabBar: false,
   },

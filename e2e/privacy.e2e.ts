@@ -10,6 +10,7 @@ import { en } from '../src/content/translations/en';
 import { es } from '../src/content/translations/es';
 import type { Translations } from '../src/content/translations/types';
 import { LOCAL_STACK_ADDRESSES } from '../tools/webStack/build';
+import { button, heading, Screen, tab } from '../tools/browser/pages';
 import type { DemoServer } from '../tools/webStack/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease } from '../tools/releases/server';
@@ -177,17 +178,6 @@ function hostCounts(recorded: readonly Recorded[]): string {
   return [...counts].map(([key, count]) => `  ${key}: ${count}`).join('\n');
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-async function openEntry(page: Page, table: Translations, entry: keyof Translations['settings']) {
-  await tab(page, table.tabs.settings).click();
-  await heading(page, table.settings.title).waitFor();
-  await button(page, table.settings[entry]).click();
-  await heading(page, table.settings[entry]).waitFor();
-}
-
 /** Every start within the release's cache period offers the update again. */
 async function dismissUpdate(page: Page, table: Translations): Promise<void> {
   await page.getByText(table.update.title, { exact: true }).waitFor();
@@ -277,21 +267,21 @@ describe('privacy in a browser', () => {
       await goOnline(context, page);
 
       // The settings: the policy, then Spanish, Arabic (a restart) and English again.
-      await openEntry(page, en, 'privacyPolicy');
+      await new Screen(page, en).openSettingsEntry('privacyPolicy');
       await button(page, en.common.back).click();
-      await openEntry(page, en, 'language');
+      await new Screen(page, en).openSettingsEntry('language');
       await languageRadio(page, 'es').click();
       await heading(page, es.settings.title).waitFor();
       await button(page, es.settings.language).click();
       await heading(page, es.settings.language).waitFor();
       await restartedWith(page, 'rtl', () => languageRadio(page, 'ar').click());
       await dismissUpdate(page, ar);
-      await openEntry(page, ar, 'language');
+      await new Screen(page, ar).openSettingsEntry('language');
       await restartedWith(page, 'ltr', () => languageRadio(page, 'en').click());
       await dismissUpdate(page, en);
 
       // The content language, and a feed of Spanish articles.
-      await openEntry(page, en, 'contentLanguage');
+      await new Screen(page, en).openSettingsEntry('contentLanguage');
       await contentLanguageRadio(page, 'es').click();
       await heading(page, en.settings.title).waitFor();
       await tab(page, en.tabs.home).click();
@@ -301,7 +291,7 @@ describe('privacy in a browser', () => {
       );
 
       // Two interests, and the next batch drawn on them.
-      await openEntry(page, en, 'interests');
+      await new Screen(page, en).openSettingsEntry('interests');
       await page.getByRole('checkbox', { name: en.categories.space, exact: true }).click();
       await page.getByRole('checkbox', { name: en.categories.history, exact: true }).click();
       await waitUntil(

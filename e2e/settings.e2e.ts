@@ -6,6 +6,7 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import { es } from '../src/content/translations/es';
 import type { Translations } from '../src/content/translations/types';
+import { button, heading, Screen, SettingsPage, tab } from '../tools/browser/pages';
 import type { DemoServer } from '../tools/webStack/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease, type ReleasesOptions } from '../tools/releases/server';
@@ -36,27 +37,12 @@ beforeEach(() => {
 });
 
 type Table = Translations;
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-async function openSettings(page: Page, table: Table = en): Promise<void> {
-  await tab(page, table.tabs.settings).click();
-  await heading(page, table.settings.title).waitFor();
-}
-
-/** Opens a page from the settings list and waits for its frame's title. */
-async function openEntry(page: Page, table: Table, entry: keyof Table['settings']) {
-  await button(page, table.settings[entry]).click();
-  await heading(page, table.settings[entry]).waitFor();
-}
 
 /** Starts on a loaded feed, then opens a page from the English settings list. */
 async function openEntryOverFeed(page: Page, entry: keyof Table['settings']): Promise<void> {
   await start({ page });
   await page.getByTestId('article-card').first().waitFor();
-  await openSettings(page);
-  await openEntry(page, en, entry);
+  await new Screen(page).openSettingsEntry(entry);
 }
 
 async function start(context: { page: Page }, table: Table = en): Promise<void> {
@@ -77,7 +63,7 @@ describe('settings in a browser', () => {
   it('the settings list in English', async () => {
     const { context, page } = await newPhonePage(browser);
     await start({ page });
-    await openSettings(page);
+    await new Screen(page).openSettings();
     for (const entry of ['language', 'contentLanguage', 'interests', 'privacyPolicy'] as const) {
       await button(page, en.settings[entry]).waitFor();
     }
@@ -89,37 +75,37 @@ describe('settings in a browser', () => {
   it('switches the interface to Spanish at once, then to Arabic and back across two restarts, with the policy in each', async () => {
     const { context, page } = await newPhonePage(browser);
     await start({ page });
-    await openSettings(page);
+    await new Screen(page).openSettings();
 
-    await openEntry(page, en, 'privacyPolicy');
+    await new SettingsPage(page, en).openEntry('privacyPolicy');
     for (const section of PRIVACY_POLICY.en.sections) await heading(page, section.title).waitFor();
     await settledScreenshot(page, 'privacy-en');
     await button(page, en.common.back).click();
 
     // Spanish: the same direction, so no restart; the policy falls back to English.
-    await openEntry(page, en, 'language');
+    await new SettingsPage(page, en).openEntry('language');
     await settledScreenshot(page, 'language-picker');
     await languageRadio(page, 'es').click();
     await heading(page, es.settings.title).waitFor();
-    await openEntry(page, es, 'privacyPolicy');
+    await new SettingsPage(page, es).openEntry('privacyPolicy');
     await heading(page, PRIVACY_POLICY.en.sections[0].title).waitFor();
     await button(page, es.common.back).click();
 
     // Arabic: stored, then the page restarts right-to-left.
-    await openEntry(page, es, 'language');
+    await new SettingsPage(page, es).openEntry('language');
     await restartedWith(page, 'rtl', () => languageRadio(page, 'ar').click());
     // Started afresh, on Home, as a phone's restart does.
     expect(new URL(page.url()).pathname).toBe('/');
-    await openSettings(page, ar);
+    await new Screen(page, ar).openSettings();
     await expectChevronsPointLeft(page);
     await settledScreenshot(page, 'settings-ar');
-    await openEntry(page, ar, 'privacyPolicy');
+    await new SettingsPage(page, ar).openEntry('privacyPolicy');
     for (const section of PRIVACY_POLICY.ar.sections) await heading(page, section.title).waitFor();
     await settledScreenshot(page, 'privacy-ar');
     await button(page, ar.common.back).click();
 
     // Back to English: left-to-right after the second restart.
-    await openEntry(page, ar, 'language');
+    await new SettingsPage(page, ar).openEntry('language');
     await settledScreenshot(page, 'language-picker-ar');
     await restartedWith(page, 'ltr', () => languageRadio(page, 'en').click());
     await tab(page, en.tabs.home).waitFor();

@@ -8,23 +8,33 @@ import { currentCard, nextCard } from './feedCards';
 import { savedList, type SavedRecord } from './storage';
 import { waitUntil } from './wait';
 
+/** A button by its accessible name. */
+export const button = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true });
+/** A heading by its text. */
+export const heading = (page: Page, name: string): Locator =>
+  page.getByRole('heading', { name, exact: true });
+/** A tab, of the tab bar or of the reader's pages, by its name. */
+export const tab = (page: Page, name: string): Locator =>
+  page.getByRole('tab', { name, exact: true });
+
 /** The controls every screen has: its buttons, its headings and the tab bar. */
-class Screen {
+export class Screen {
   constructor(
     readonly page: Page,
     readonly texts: Translations = en,
   ) {}
 
   button(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return button(this.page, name);
   }
 
   heading(name: string): Locator {
-    return this.page.getByRole('heading', { name, exact: true });
+    return heading(this.page, name);
   }
 
   tab(name: string): Locator {
-    return this.page.getByRole('tab', { name, exact: true });
+    return tab(this.page, name);
   }
 
   /** Opens the settings tab and waits for its title. */
@@ -32,6 +42,11 @@ class Screen {
     await this.tab(this.texts.tabs.settings).click();
     await this.heading(this.texts.settings.title).waitFor();
     return new SettingsPage(this.page, this.texts);
+  }
+
+  /** Opens the settings tab, then a page from its list. */
+  async openSettingsEntry(entry: keyof Translations['settings']): Promise<void> {
+    await (await this.openSettings()).openEntry(entry);
   }
 
   /** Opens the library tab and waits for the screen. */
@@ -189,5 +204,3 @@ export class SettingsPage extends Screen {
     await this.heading(this.texts.settings[entry]).waitFor();
   }
 }
-
-export { Screen };
