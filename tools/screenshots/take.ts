@@ -15,8 +15,8 @@ import { ar } from '../../src/content/translations/ar';
 import { en } from '../../src/content/translations/en';
 import type { Translations } from '../../src/content/translations/types';
 import { launchBrowser } from '../browser/chromium';
-import { currentCard, nextCard } from '../browser/feedCards';
 import { startWith, type Chosen } from '../browser/fixedFeed';
+import { FeedPage, ReaderPage } from '../browser/pages';
 import { newPhonePage, PHONE_VIEWPORT } from '../browser/phone';
 import { readStoredValue } from '../browser/storage';
 import { waitUntil } from '../browser/wait';
@@ -84,19 +84,6 @@ async function shoot(page: Page, out: string, name: string): Promise<void> {
   throw new Error(`${name}: the screen did not come to rest`);
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The card under the upper middle of the screen, with a locator for it. */
-async function cardInView(page: Page) {
-  const found = await currentCard(page);
-  const locator = page
-    .getByTestId('article-card')
-    .filter({ has: page.getByTestId('article-title').getByText(found.title, { exact: true }) })
-    .first();
-  return { ...found, locator };
-}
-
 async function savedCount(page: Page): Promise<number> {
   const parsed: unknown = JSON.parse((await readStoredValue(page, 'saved_articles')) ?? '[]');
   return Array.isArray(parsed)
@@ -121,9 +108,8 @@ async function pressToolbar(page: Page, texts: Translations): Promise<void> {
 }
 
 async function openCurrentCard(page: Page, texts: Translations): Promise<void> {
-  const card = await cardInView(page);
-  await card.locator.getByRole('button', { name: texts.card.read, exact: true }).click();
-  await page.getByTestId('article-reader').waitFor();
+  const feed = new FeedPage(page, texts);
+  await feed.openReader(await feed.currentTitle());
   await waitUntil(
     async () => (await page.getByTestId('pagination-bar').getByRole('tab').count()) >= 2,
     'the reader pages',
@@ -142,37 +128,31 @@ async function englishSet(browser: Browser, stack: DemoServer, out: string): Pro
   await shoot(page, out, 'reader-dark');
   await page.getByRole('switch', { name: en.reader.darkMode }).click();
   await shoot(page, out, 'reader-light');
-  await button(page, en.common.back).click();
-  await page.getByTestId('article-reader').waitFor({ state: 'detached' });
+  await new ReaderPage(page, en).back();
   await page.waitForTimeout(500);
 
   // The first four articles saved, each with its picture, for the library.
+  const feed = new FeedPage(page, en);
   for (let card = 0; card < 4; card += 1) {
-    if (card > 0) await nextCard(page);
-    const current = await cardInView(page);
-    if (current.title !== ENGLISH_FEED[card]?.title) {
-      throw new Error(`card ${card + 1} is ${current.title}, not ${ENGLISH_FEED[card]?.title}`);
+    if (card > 0) await feed.nextCard();
+    const title = await feed.currentTitle();
+    if (title !== ENGLISH_FEED[card]?.title) {
+      throw new Error(`card ${card + 1} is ${title}, not ${ENGLISH_FEED[card]?.title}`);
     }
-    await current.locator.getByRole('button', { name: en.card.save, exact: true }).click();
-    await waitUntil(async () => (await savedCount(page)) > card, `${current.title} saved`, 20000);
+    await feed.save(title);
+    await waitUntil(async () => (await savedCount(page)) > card, `${title} saved`, 20000);
   }
-  await tab(page, en.tabs.library).click();
-  await page.getByTestId('library-screen').waitFor();
+  const library = await feed.openLibrary();
   await shoot(page, out, 'library');
 
   // A card's sheet, with Share beside copy link.
-  await page
-    .getByTestId('library-card')
-    .first()
-    .getByRole('button', { name: en.library.moreOptions, exact: true })
-    .click();
-  await button(page, en.library.share).waitFor();
+  await library.openOptions(0);
+  await library.button(en.library.share).waitFor();
   await shoot(page, out, 'library-share');
   await page.keyboard.press('Escape');
-  await button(page, en.library.share).waitFor({ state: 'hidden' });
+  await library.button(en.library.share).waitFor({ state: 'hidden' });
 
-  await tab(page, en.tabs.settings).click();
-  await page.getByRole('heading', { name: en.settings.title, exact: true }).waitFor();
+  await library.openSettings();
   await shoot(page, out, 'settings');
   await context.close();
 }
