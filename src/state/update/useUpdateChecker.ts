@@ -21,12 +21,18 @@ export interface UpdateCheckerDeps {
   /** The running app's version. */
   version: string;
   connectivity: ConnectivityStore;
+  /**
+   * What this run has decided about the offer, kept apart from the screen: the browser's back
+   * to the first address can build the root afresh, and a dismissed dialog stays away then too.
+   */
+  run: { dismissed: boolean };
 }
 
 const defaultDeps: UpdateCheckerDeps = {
   fetchUpdateInfo,
   version: buildSettings.version ?? FALLBACK_VERSION,
   connectivity,
+  run: { dismissed: false },
 };
 
 /**
@@ -43,7 +49,7 @@ export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateC
   const depsRef = useRef(deps);
 
   useEffect(() => {
-    const { fetchUpdateInfo: lookUp, version, connectivity: network } = depsRef.current;
+    const { fetchUpdateInfo: lookUp, version, connectivity: network, run } = depsRef.current;
     let found = false;
     // Two checks may overlap when the connection flaps; each sets the same fields alike.
     const check = async (offline: boolean): Promise<void> => {
@@ -59,7 +65,7 @@ export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateC
         found = true;
         if (compareVersions(info.version, version) === 1) {
           setUpdateInfo(info);
-          setShowUpdateModal(true);
+          setShowUpdateModal(!run.dismissed);
         }
       } catch {
         // The lookup has its own fallbacks; anything left over is no record.
@@ -75,7 +81,10 @@ export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateC
     return stop;
   }, []);
 
-  const dismissUpdate = useCallback(() => setShowUpdateModal(false), []);
+  const dismissUpdate = useCallback(() => {
+    depsRef.current.run.dismissed = true;
+    setShowUpdateModal(false);
+  }, []);
 
   return { updateInfo, showUpdateModal, dismissUpdate, isChecking };
 }

@@ -59,11 +59,14 @@ function setup({
   });
   const lookups = jest.fn(fetchUpdateInfo);
   const net = fakeConnectivity();
-  const hook = renderHook(() =>
-    useUpdateChecker({ fetchUpdateInfo: lookups, version, connectivity: net.store }),
-  );
+  const run = { dismissed: false };
+  const build = () =>
+    renderHook(() =>
+      useUpdateChecker({ fetchUpdateInfo: lookups, version, connectivity: net.store, run }),
+    );
+  const hook = build();
   const settled = () => waitFor(() => expect(hook.result.current.isChecking).toBe(false));
-  return { hook, net, memory, touched, fetchWithTimeout, lookups, settled };
+  return { hook, build, net, memory, touched, fetchWithTimeout, lookups, settled };
 }
 
 const aged = (age: number, record: UpdateInfo = CACHED) => ({
@@ -136,6 +139,16 @@ describe('useUpdateChecker', () => {
     act(() => t.hook.result.current.dismissUpdate());
     expect(t.hook.result.current.showUpdateModal).toBe(false);
     expect(t.hook.result.current.updateInfo).toEqual(CACHED);
+  });
+
+  it('a dismissed dialog stays away when the root is built again in the same run', async () => {
+    const t = setup({ stored: aged(HOUR) });
+    await t.settled();
+    act(() => t.hook.result.current.dismissUpdate());
+    t.hook.unmount();
+    const again = t.build();
+    await waitFor(() => expect(again.result.current.isChecking).toBe(false));
+    expect(again.result.current).toMatchObject({ updateInfo: CACHED, showUpdateModal: false });
   });
 
   describe('connectivity changes', () => {
