@@ -1,14 +1,16 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewabilityConfig } from 'react-native';
 
 import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
 import { usePagerNavigation } from '@/components/ui/usePagerNavigation';
 import type { Article } from '@/domain/article';
+import { afterNextFrame } from '@/platform/frames';
 import { useTranslations } from '@/state/language/useTranslations';
 
 import { ArticleCard } from './ArticleCard';
 import { ArticleCardSkeleton } from './ArticleCardSkeleton';
+import { FIRST_CARD_AHEAD } from './firstCardAhead';
 import { HIDDEN_PAGER_KEEPS_OFFSET } from './hiddenPager';
 import { createPlaceKeeper } from './placeKeeper';
 
@@ -68,6 +70,30 @@ const FeedCard = memo(function FeedCard({
 });
 
 /**
+ * The first card as the list will draw it, drawn on its own over the list until the list has
+ * drawn its cards. Its image is left to the list's card beneath, which loads it and fades it in:
+ * a second image element here would fade in again when the list's took over.
+ */
+function FirstCard({ article, ...props }: FeedCardProps) {
+  const withoutImage = useMemo(() => ({ ...article, imageUrl: undefined }), [article]);
+  const { openReader, toggleSave } = props;
+  const onRead = useCallback(() => openReader(article), [openReader, article]);
+  const onSave = useCallback(() => void toggleSave(article), [toggleSave, article]);
+  return (
+    <View testID="feed-first-card" style={StyleSheet.absoluteFill}>
+      <ArticleCard
+        article={withoutImage}
+        height={props.height}
+        isSaved={props.isSaved}
+        isCurrent={props.isCurrent}
+        onRead={onRead}
+        onSave={onSave}
+      />
+    </View>
+  );
+}
+
+/**
  * The vertical pager of feed cards. FlashList recycles the few full-screen cells rather than
  * keeping a view per article, and its draw distance is what prepares two cards beyond the visible
  * one; it measures its items itself, so there is no estimated size to give. In a browser its
@@ -99,6 +125,13 @@ export function FeedPager({
   const [keeper] = useState(() =>
     createPlaceKeeper({ place: firstIndex, waitForReport: !HIDDEN_PAGER_KEEPS_OFFSET }),
   );
+  // Where the first card is drawn ahead: the list is built once that card has been drawn, and the
+  // card stays over it until the list has drawn its own.
+  const [listBuilt, setListBuilt] = useState(!FIRST_CARD_AHEAD);
+  const [listDrawn, setListDrawn] = useState(!FIRST_CARD_AHEAD);
+  useEffect(() => (listBuilt ? undefined : afterNextFrame(() => setListBuilt(true))), [listBuilt]);
+  // The page a key last sent the pager to, which a key pressed before the list was built set.
+  const sentTo = useRef(firstIndex);
   const { regionProps, arrivedAt } = usePagerNavigation({
     axis: 'vertical',
     rtl: false,
@@ -106,6 +139,7 @@ export function FeedPager({
     count: articles.length,
     initialPage: firstIndex,
     scrollTo: (index) => {
+      sentTo.current = index;
       keeper.moveTo(index);
       // Its promise only tells when the scroll has ended.
       void list.current?.scrollToIndex({ index, animated: true });
@@ -135,6 +169,15 @@ export function FeedPager({
     [keeper, sendTo],
   );
 
+  const count = articles.length;
+  // A key pressed while the first card stood alone has moved the target: the list follows it.
+  const onLoad = useCallback(() => {
+    setListDrawn(true);
+    if (sentTo.current !== firstIndex) {
+      void list.current?.scrollToIndex({ index: sentTo.current, animated: true });
+    }
+  }, [firstIndex]);
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Article>) => (
       <FeedCard
@@ -151,30 +194,43 @@ export function FeedPager({
 
   return (
     <View style={styles.list} onLayout={onLayout} {...regionProps}>
-      <FlashList
-        ref={list}
-        testID="feed-pager"
-        style={styles.list}
-        data={articles}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        initialScrollIndex={firstIndex}
-        pagingEnabled
-        snapToInterval={height}
-        snapToAlignment="start"
-        decelerationRate="fast"
-        disableIntervalMomentum
-        showsVerticalScrollIndicator={false}
-        drawDistance={2 * height}
-        onEndReached={loadMore}
-        onEndReachedThreshold={END_THRESHOLD}
-        ListFooterComponent={
-          endPage ?? (loadingMore ? <ArticleCardSkeleton height={height} /> : null)
-        }
-        viewabilityConfig={VIEWABILITY}
-        onViewableItemsChanged={onViewableItemsChanged}
-        extraData={current}
-      />
+      {listBuilt ? (
+        <FlashList
+          ref={list}
+          testID="feed-pager"
+          style={styles.list}
+          data={articles}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          initialScrollIndex={firstIndex}
+          pagingEnabled
+          snapToInterval={height}
+          snapToAlignment="start"
+          decelerationRate="fast"
+          disableIntervalMomentum
+          showsVerticalScrollIndicator={false}
+          drawDistance={2 * height}
+          onEndReached={loadMore}
+          onEndReachedThreshold={END_THRESHOLD}
+          ListFooterComponent={
+            endPage ?? (loadingMore ? <ArticleCardSkeleton height={height} /> : null)
+          }
+          viewabilityConfig={VIEWABILITY}
+          onViewableItemsChanged={onViewableItemsChanged}
+          extraData={current}
+          onLoad={onLoad}
+        />
+      ) : null}
+      {listDrawn || count === 0 ? null : (
+        <FirstCard
+          article={articles[firstIndex]!}
+          height={height}
+          isSaved={isSaved(articles[firstIndex]!.pageid)}
+          isCurrent={firstIndex === current}
+          openReader={openReader}
+          toggleSave={toggleSave}
+        />
+      )}
     </View>
   );
 }
