@@ -1,10 +1,12 @@
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StateView, type StateViewAction } from '@/components/ui/StateView';
 import { useScreenFocus } from '@/components/ui/useScreenFocus';
 import type { Article } from '@/domain/article';
+import { firstCardDrawn } from '@/platform/firstCard';
+import { afterNextFrame } from '@/platform/frames';
 import { useHomeArticles } from '@/state/feed';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useLibrary } from '@/state/library';
@@ -38,6 +40,9 @@ export function HomeScreen() {
   const strings = useTranslations().home;
   const screenRef = useRef<View>(null);
   useScreenFocus(screenRef);
+  // Once the first card, or what stands in its place, has been drawn, the work kept for after it
+  // may start.
+  useEffect(() => (state === 'loading' ? undefined : afterNextFrame(firstCardDrawn)), [state]);
 
   const openReader = useCallback(
     (article: Article) => router.push(readerRouteFor(article)),

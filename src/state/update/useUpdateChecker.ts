@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { buildSettings } from '@/platform/buildSettings';
+import { afterFirstCard } from '@/platform/firstCard';
 import {
   compareVersions,
   fetchUpdateInfo,
@@ -26,6 +27,8 @@ export interface UpdateCheckerDeps {
    * to the first address can build the root afresh, and a dismissed dialog stays away then too.
    */
   run: { dismissed: boolean };
+  /** What the first check waits for; without it the check starts at once. */
+  startAfter?: () => Promise<void>;
 }
 
 const defaultDeps: UpdateCheckerDeps = {
@@ -33,12 +36,15 @@ const defaultDeps: UpdateCheckerDeps = {
   version: buildSettings.version ?? FALLBACK_VERSION,
   connectivity,
   run: { dismissed: false },
+  // The check is no part of the first card's way: it starts once that card is drawn, or at the
+  // latest a few seconds after the start.
+  startAfter: afterFirstCard,
 };
 
 /**
- * Looks for a newer release when first built and again whenever the device goes on or off line,
- * until one check in this run has obtained a record, newer or not. A check made while the
- * platform was undecided (on the way back from offline) most likely had no connection, so the
+ * Looks for a newer release once `startAfter` has settled (at once without it) and again whenever
+ * the device goes on or off line, until one check in this run has obtained a record, newer or
+ * not. A check made while the platform was undecided (on the way back from offline) most likely had no connection, so the
  * platform's next "connected" checks once more; only an undecided reading after a connected one
  * asks nothing, since nothing was missing before it.
  */
@@ -73,12 +79,24 @@ export function useUpdateChecker(deps: UpdateCheckerDeps = defaultDeps): UpdateC
         setIsChecking(false);
       }
     };
-    const stop = network.onReading((now, before) => {
-      if (now === false) void check(true);
-      else if (now === true || before === false) void check(false);
-    });
-    void check(network.getStatus().isOffline);
-    return stop;
+    let ended = false;
+    let stop: () => void = () => undefined;
+    // Readings before the start are summed up by the status the first check reads.
+    const begin = () => {
+      if (ended) return;
+      stop = network.onReading((now, before) => {
+        if (now === false) void check(true);
+        else if (now === true || before === false) void check(false);
+      });
+      void check(network.getStatus().isOffline);
+    };
+    const { startAfter } = depsRef.current;
+    if (startAfter) startAfter().then(begin, begin);
+    else begin();
+    return () => {
+      ended = true;
+      stop();
+    };
   }, []);
 
   const dismissUpdate = useCallback(() => {

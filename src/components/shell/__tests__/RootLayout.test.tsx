@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { THEME } from '@/constants/theme';
 import { en } from '@/content/translations';
+import { FIRST_CARD_WAIT_MS, firstCardDrawn } from '@/platform/firstCard';
 import type { UpdateInfo } from '@/services/remoteConfig';
 import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 
@@ -50,11 +51,17 @@ const STACKED_ROUTES = [
   'content-language',
 ] as const;
 
+/** Draws its "first card" as the feed does, which lets the work kept for after it start. */
+function HomeStandIn() {
+  useEffect(firstCardDrawn, []);
+  return <Text>home screen</Text>;
+}
+
 function renderApp() {
   return renderRouter({
     _layout: RootLayout,
     '(tabs)/_layout': TabLayout,
-    '(tabs)/index': () => <Text>home screen</Text>,
+    '(tabs)/index': HomeStandIn,
     '(tabs)/library': () => <Text>library screen</Text>,
     '(tabs)/settings': () => <Text>settings screen</Text>,
     ...Object.fromEntries(
@@ -80,13 +87,17 @@ describe('start-up', () => {
       settle = setResult;
       return result;
     });
+    jest.useFakeTimers();
     renderApp();
     expect(screen.queryByText('home screen')).toBeNull();
     expect(calls).toContain('styleNavigationBar');
     expect(calls).not.toContain('hideSplashScreen');
 
-    // The update check does not wait for the fonts.
+    // The update check waits for the first card, and without one no longer than the wait.
+    expect(calls).not.toContain('fetchUpdateInfo');
+    await act(async () => jest.advanceTimersByTime(FIRST_CARD_WAIT_MS));
     expect(calls).toContain('fetchUpdateInfo');
+    jest.useRealTimers();
 
     act(() => settle([true, null]));
     expect(await screen.findByText('home screen')).toBeTruthy();

@@ -10,6 +10,7 @@ import {
   type UpdateInfo,
 } from '@/services/remoteConfig';
 import { fakeConnectivity } from '@/state/network/__tests__/fakes';
+import { deferred } from '@/testing/deferred';
 
 import { useUpdateChecker } from '../useUpdateChecker';
 
@@ -41,6 +42,7 @@ function setup({
   respond = answer(200, RELEASE),
   releasesUrl = 'https://api.example.org/releases/latest',
   version = '1.0.0',
+  startAfter = undefined as (() => Promise<void>) | undefined,
 } = {}) {
   const memory = createMemoryStore(stored);
   const touched: string[] = [];
@@ -62,7 +64,13 @@ function setup({
   const run = { dismissed: false };
   const build = () =>
     renderHook(() =>
-      useUpdateChecker({ fetchUpdateInfo: lookups, version, connectivity: net.store, run }),
+      useUpdateChecker({
+        fetchUpdateInfo: lookups,
+        version,
+        connectivity: net.store,
+        run,
+        startAfter,
+      }),
     );
   const hook = build();
   const settled = () => waitFor(() => expect(hook.result.current.isChecking).toBe(false));
@@ -149,6 +157,31 @@ describe('useUpdateChecker', () => {
     const again = t.build();
     await waitFor(() => expect(again.result.current.isChecking).toBe(false));
     expect(again.result.current).toMatchObject({ updateInfo: CACHED, showUpdateModal: false });
+  });
+
+  describe('waiting for the first card', () => {
+    it('checks once the wait is over, and not before', async () => {
+      const start = deferred<void>();
+      const t = setup({ stored: aged(HOUR), startAfter: () => start.promise });
+      await act(async () => {});
+      expect(t.lookups).not.toHaveBeenCalled();
+      expect(t.touched).toEqual([]);
+      expect(t.hook.result.current.isChecking).toBe(true);
+
+      await act(async () => start.resolve());
+      await t.settled();
+      expect(t.lookups).toHaveBeenCalledTimes(1);
+      expect(t.hook.result.current.showUpdateModal).toBe(true);
+    });
+
+    it('a holder gone before the wait ends never checks', async () => {
+      const start = deferred<void>();
+      const t = setup({ startAfter: () => start.promise });
+      t.hook.unmount();
+      await act(async () => start.resolve());
+      act(() => t.net.notify(true));
+      expect(t.lookups).not.toHaveBeenCalled();
+    });
   });
 
   describe('connectivity changes', () => {
