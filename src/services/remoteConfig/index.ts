@@ -1,6 +1,7 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { systemClock } from '@/platform/clock';
 import { getMachineString } from '@/platform/device';
+import { afterFirstCard } from '@/platform/firstCard';
 import { http } from '@/platform/http';
 import { keyValueStore } from '@/platform/storage';
 
@@ -57,6 +58,8 @@ export const remoteConfigService = createRemoteConfigService({
   store: keyValueStore,
   clock: systemClock,
   apiBaseUrl: buildSettings.apiBaseUrl,
+  // A kept copy is shown at once; its refresh waits until the first card has been drawn.
+  refreshAfter: afterFirstCard,
 });
 
 export const {

@@ -21,6 +21,11 @@ export interface RemoteConfigDeps {
   clock: Clock;
   /** Empty switches the requests off; a copy cached by an earlier build is still used. */
   apiBaseUrl: string;
+  /**
+   * What the initialization's fetch waits for while a cached copy is in effect (that copy has
+   * been pushed already); without it, or without a cached copy, the fetch goes at once.
+   */
+  refreshAfter?: () => Promise<void>;
 }
 
 export interface RemoteConfigService {
@@ -59,6 +64,7 @@ export function createRemoteConfigService({
   store,
   clock,
   apiBaseUrl,
+  refreshAfter,
 }: RemoteConfigDeps): RemoteConfigService {
   let current: RemoteConfig | null = null;
   const listeners = createEmitter<RemoteConfig>();
@@ -105,6 +111,7 @@ export function createRemoteConfigService({
       const now = clock.now();
 
       if (cached === null || now - lastCheck > CONFIG_STALE_AFTER_MS) {
+        if (cached !== null && refreshAfter) await refreshAfter().catch(() => undefined);
         const document = await fetchDocument();
         if (document !== null) {
           if (!sameDocument(document, cached)) {

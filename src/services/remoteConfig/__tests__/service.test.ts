@@ -399,6 +399,66 @@ describe('initializeConfig', () => {
     });
   });
 
+  describe('a refresh kept for later', () => {
+    it.each([
+      {
+        case: 'a stale cached copy: pushed at once, refreshed once released',
+        stored: cachedAged(49 * HOUR),
+        waits: true,
+        pushedFirst: [CACHED],
+      },
+      { case: 'no cached copy: fetched at once', stored: {}, waits: false, pushedFirst: [] },
+    ])('$case', async ({ stored, waits, pushedFirst }) => {
+      const release = deferred<void>();
+      const response = deferred<HttpResponse>();
+      const fetchWithTimeout = jest.fn(() => response.promise);
+      const service = createRemoteConfigService({
+        fetchWithTimeout,
+        store: loggingStore(stored).store,
+        clock: { now: () => NOW },
+        apiBaseUrl: BASE,
+        refreshAfter: () => release.promise,
+      });
+      const pushes: RemoteConfig[] = [];
+      service.subscribeToConfig((config) => pushes.push(config));
+      const result = service.initializeConfig();
+      // The store has answered; the fetch has gone out unless it waits.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(pushes).toEqual(pushedFirst);
+      expect(fetchWithTimeout).toHaveBeenCalledTimes(waits ? 0 : 1);
+
+      release.resolve();
+      await json(FRESH)().then(response.resolve);
+      expect(await result).toEqual(FRESH);
+      expect(pushes).toEqual([...pushedFirst, FRESH]);
+      expect(fetchWithTimeout).toHaveBeenCalledTimes(1);
+    });
+
+    it('a recent cached copy makes no request, released or not', async () => {
+      const fetchWithTimeout = jest.fn(json(FRESH));
+      const service = createRemoteConfigService({
+        fetchWithTimeout,
+        store: createMemoryStore(cachedAged(HOUR)),
+        clock: { now: () => NOW },
+        apiBaseUrl: BASE,
+        refreshAfter: () => new Promise(() => undefined),
+      });
+      await expect(service.initializeConfig()).resolves.toEqual(CACHED);
+      expect(fetchWithTimeout).not.toHaveBeenCalled();
+    });
+
+    it('a wait that fails still lets the refresh go, with no fallback to the default', async () => {
+      const service = createRemoteConfigService({
+        fetchWithTimeout: json(FRESH),
+        store: createMemoryStore(cachedAged(49 * HOUR)),
+        clock: { now: () => NOW },
+        apiBaseUrl: BASE,
+        refreshAfter: () => Promise.reject(new Error('x')),
+      });
+      await expect(service.initializeConfig()).resolves.toEqual(FRESH);
+    });
+  });
+
   describe('single flight', () => {
     it('gives every call, during and after, the one result with one read set and one request', async () => {
       const response = deferred<HttpResponse>();
