@@ -14,3 +14,10 @@ export function focusTitle(_title: unknown): void {}
  * meanwhile: on nothing, or inside `left`, the screen that has just been left.
  */
 export function restoreFocus(_element: unknown, _left: unknown): void {}
+
+/**
+ * When the keyboard's focus is inside `from`, a view about to leave the page that was drawn over
+ * another one, moves it to the element of `within` with the same test id that stands where the
+ * focused one stands.
+ */
+export function handFocusOver(_from: unknown, _within: unknown): void {}

@@ -3,4 +3,5 @@ export interface ScreenFocusApi {
   focusedElementIn: (screen: unknown) => unknown;
   focusTitle: (title: unknown) => void;
   restoreFocus: (element: unknown, left: unknown) => void;
+  handFocusOver: (from: unknown, within: unknown) => void;
 }

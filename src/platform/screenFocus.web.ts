@@ -31,3 +31,24 @@ export function restoreFocus(element: unknown, left: unknown): void {
     (isElement(left) && left.contains(active));
   if (lost) element.focus({ preventScroll: true });
 }
+
+export function handFocusOver(from: unknown, within: unknown): void {
+  const focused = focusedElementIn(from);
+  if (!isElement(focused) || !isElement(from) || !isElement(within)) return;
+  const id = focused.getAttribute('data-testid');
+  if (!id) return;
+  const place = focused.getBoundingClientRect();
+  let closest: HTMLElement | null = null;
+  let distance = Infinity;
+  for (const candidate of within.querySelectorAll('[data-testid]')) {
+    if (!isElement(candidate) || candidate.getAttribute('data-testid') !== id) continue;
+    if (from.contains(candidate)) continue;
+    const box = candidate.getBoundingClientRect();
+    const apart = Math.abs(box.top - place.top) + Math.abs(box.left - place.left);
+    if (apart < distance) {
+      closest = candidate;
+      distance = apart;
+    }
+  }
+  closest?.focus({ preventScroll: true });
+}

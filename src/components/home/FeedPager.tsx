@@ -1,11 +1,21 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewabilityConfig } from 'react-native';
 
 import { useFirstVisibleIndex } from '@/components/ui/useFirstVisibleIndex';
 import { usePagerNavigation } from '@/components/ui/usePagerNavigation';
 import type { Article } from '@/domain/article';
 import { afterNextFrame } from '@/platform/frames';
+import { handFocusOver } from '@/platform/screenFocus';
 import { useTranslations } from '@/state/language/useTranslations';
 
 import { ArticleCard } from './ArticleCard';
@@ -74,13 +84,17 @@ const FeedCard = memo(function FeedCard({
  * drawn its cards. Its image is left to the list's card beneath, which loads it and fades it in:
  * a second image element here would fade in again when the list's took over.
  */
-function FirstCard({ article, ...props }: FeedCardProps) {
+function FirstCard({
+  article,
+  viewRef,
+  ...props
+}: FeedCardProps & { viewRef: RefObject<View | null> }) {
   const withoutImage = useMemo(() => ({ ...article, imageUrl: undefined }), [article]);
   const { openReader, toggleSave } = props;
   const onRead = useCallback(() => openReader(article), [openReader, article]);
   const onSave = useCallback(() => void toggleSave(article), [toggleSave, article]);
   return (
-    <View testID="feed-first-card" style={StyleSheet.absoluteFill}>
+    <View ref={viewRef} testID="feed-first-card" style={StyleSheet.absoluteFill}>
       <ArticleCard
         article={withoutImage}
         height={props.height}
@@ -170,8 +184,12 @@ export function FeedPager({
   );
 
   const count = articles.length;
-  // A key pressed while the first card stood alone has moved the target: the list follows it.
+  const region = useRef<View>(null);
+  const plainCard = useRef<View>(null);
+  // A key pressed while the first card stood alone has moved the target: the list follows it. A
+  // button of the plain card that has the focus hands it to the same button of the list's card.
   const onLoad = useCallback(() => {
+    handFocusOver(plainCard.current, region.current);
     setListDrawn(true);
     if (sentTo.current !== firstIndex) {
       void list.current?.scrollToIndex({ index: sentTo.current, animated: true });
@@ -193,7 +211,7 @@ export function FeedPager({
   );
 
   return (
-    <View style={styles.list} onLayout={onLayout} {...regionProps}>
+    <View ref={region} style={styles.list} onLayout={onLayout} {...regionProps}>
       {listBuilt ? (
         <FlashList
           ref={list}
@@ -223,6 +241,7 @@ export function FeedPager({
       ) : null}
       {listDrawn || count === 0 ? null : (
         <FirstCard
+          viewRef={plainCard}
           article={articles[firstIndex]!}
           height={height}
           isSaved={isSaved(articles[firstIndex]!.pageid)}

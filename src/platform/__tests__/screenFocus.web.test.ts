@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { focusedElementIn, focusTitle, restoreFocus } from '../screenFocus.web';
+import { focusedElementIn, focusTitle, handFocusOver, restoreFocus } from '../screenFocus.web';
 
 /** A screen with a title and a button, in the page. */
 function screenWith(id: string) {
@@ -92,5 +92,36 @@ describe('focusedElementIn', () => {
     expect(focusedElementIn(a.screen)).toBe(a.button);
     expect(focusedElementIn(b.screen)).toBeNull();
     expect(focusedElementIn(null)).toBeNull();
+  });
+});
+
+describe('handFocusOver', () => {
+  /** A region with a card in it, and a plain copy of the card drawn over it. */
+  function covered() {
+    const region = document.createElement('div');
+    region.innerHTML =
+      '<div id="card"><button data-testid="read">Read</button><button data-testid="save">Save</button></div>' +
+      '<div id="cover"><button data-testid="read">Read</button><button data-testid="save">Save</button></div>';
+    document.body.appendChild(region);
+    const outside = document.createElement('button');
+    document.body.appendChild(outside);
+    const cover = region.querySelector<HTMLElement>('#cover')!;
+    const button = (where: string, id: string) =>
+      region.querySelector<HTMLElement>(`#${where} [data-testid="${id}"]`)!;
+    return { region, cover, outside, button };
+  }
+
+  it.each(['read', 'save'])('moves the focus on the cover’s %s button to the card’s', (id) => {
+    const { region, cover, button } = covered();
+    button('cover', id).focus();
+    handFocusOver(cover, region);
+    expect(document.activeElement).toBe(button('card', id));
+  });
+
+  it('leaves a focus that is not on the cover', () => {
+    const { region, cover, outside } = covered();
+    outside.focus();
+    handFocusOver(cover, region);
+    expect(document.activeElement).toBe(outside);
   });
 });
