@@ -2,6 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 
 import { untilAborted } from '@/lib/abortable';
 import { AnswerTooLargeError } from '@/lib/boundedBody';
+
 import type { FileStore } from './fileStore';
 
 /** A phone keeps an image as a file alone; no headers are stored or served with it. */

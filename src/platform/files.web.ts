@@ -1,5 +1,6 @@
-import { registerAppWorker } from './appWorker.web';
 import { readBoundedBytes } from '@/lib/boundedBody';
+
+import { registerAppWorker } from './appWorker.web';
 import type { FileStore } from './fileStore';
 
 // Browsers have no file system to write into, and a blob: address dies with the page. Images go

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PressableProps, ViewProps } from 'react-native';
 
+import { pageAfterMove, pagerMoveForKey } from '@/lib/pagerKeys';
+
 import { addPageStyle, isElement } from './dom.web';
 import type { KeyEvent, PagerKeyOptions, TabKeyProps } from './keyboard.types';
-import { pageAfterMove, pagerMoveForKey } from '@/lib/pagerKeys';
 
 export type { PagerAxis, PagerMove } from '@/lib/pagerKeys';
 export type { KeyEvent, PagerKeyOptions, TabKeyProps } from './keyboard.types';

@@ -1,5 +1,4 @@
 import type { KeyValueStore } from '@/platform/types';
-
 import type { LanguageServices } from '@/state/language/LanguageProvider';
 
 export function fakeLanguageServices(

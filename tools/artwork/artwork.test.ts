@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { PNG } from 'pngjs';
 
 import config from '../../app.config';

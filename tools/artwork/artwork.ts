@@ -1,9 +1,10 @@
 // Every image of Lirva's identity, drawn from one source, assets/artwork/mark.svg: the app icon,
 // Android's adaptive icon, the splash image, the favicon, the settings logo and the web icons.
 // `npm run artwork` writes them; artwork.test.ts checks that the committed files are these.
-import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const MARK_FILE = 'assets/artwork/mark.svg';

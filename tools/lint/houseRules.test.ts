@@ -185,6 +185,34 @@ describe('lint keeps the tools off the browser flows', () => {
   });
 });
 
+describe('lint keeps imports in their order and types as types', () => {
+  it.each([
+    [
+      'an alias import above a package',
+      "import { LAYOUT } from '@/constants/layout';\nimport { View } from 'react-native';\nexport const it = [LAYOUT, View];\n",
+      'import/order',
+    ],
+    [
+      "a neighbour's import above the alias, with no line between",
+      "import { x } from './x';\nimport { LAYOUT } from '@/constants/layout';\nexport const it = [x, LAYOUT];\n",
+      'import/order',
+    ],
+    [
+      'a type imported as a value',
+      "import { ViewStyle } from 'react-native';\nexport type It = ViewStyle;\n",
+      '@typescript-eslint/consistent-type-imports',
+    ],
+  ])('fails %s', async (_case, code, rule) => {
+    await expect(rulesFailing('src/components/ui/probe.tsx', code)).resolves.toContain(rule);
+  });
+
+  it('allows packages, the alias and the neighbours in that order, a blank line between', async () => {
+    const code =
+      "import { View } from 'react-native';\n\nimport { LAYOUT } from '@/constants/layout';\nimport type { Palette } from '@/constants/theme';\n\nimport { Text } from './Text';\nexport const it = [View, LAYOUT, Text];\nexport type It = Palette;\n";
+    await expect(rulesFailing('src/components/ui/probe.tsx', code)).resolves.toEqual([]);
+  });
+});
+
 describe('lint keeps device checks in the platform layer', () => {
   const check =
     "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';\n";

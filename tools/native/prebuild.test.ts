@@ -5,6 +5,7 @@
 // case here is skipped.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { AndroidConfig } from 'expo/config-plugins';
 
 import config from '../../app.config';

@@ -1,4 +1,5 @@
 import { untilAborted } from '@/lib/abortable';
+
 import type { KeyValueStore } from '../types';
 
 /** A raw backing; it may complete operations in any order, or never. */

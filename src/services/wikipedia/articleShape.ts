@@ -1,6 +1,5 @@
 import { isPlainObject } from '@/lib/plainObject';
 import { isPageId } from '@/services/pageId';
-
 import type { Article } from '@/domain/article';
 
 const isText = (value: unknown): value is string => typeof value === 'string';

@@ -8,9 +8,9 @@ import type { HttpClient, KeyValueStore, RandomSource } from '@/platform/types';
 import { isWebImageAddress } from '@/services/imageAddress';
 import { isPageId } from '@/services/pageId';
 import { createPreferences } from '@/services/preferences/preferences';
+import type { Article, ArticleCategory, ArticleThumbnail } from '@/domain/article';
 
 import { cleanArticleContent, extractDescription } from './text';
-import type { Article, ArticleCategory, ArticleThumbnail } from '@/domain/article';
 import { buildPageUrl, encodeUrlText } from './urlEncoding';
 
 export interface WikipediaClientDeps {

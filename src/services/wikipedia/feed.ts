@@ -2,9 +2,9 @@ import { getCategoryById, getCategoryQuery, WIKI_CATEGORIES } from '@/content/ca
 import { DEFAULT_LANGUAGE, type ContentLanguage } from '@/content/languages';
 import type { KeyValueStore, RandomSource } from '@/platform/types';
 import { createPreferences } from '@/services/preferences/preferences';
+import type { Article } from '@/domain/article';
 
 import type { WikipediaClient } from './client';
-import type { Article } from '@/domain/article';
 
 export interface FeedAssemblerDeps {
   client: Pick<WikipediaClient, 'searchTitles' | 'fetchArticleByTitle'>;

@@ -6,8 +6,8 @@ import {
   type Preferences,
   type ReaderPlace,
 } from '@/services/preferences';
-import type { ReaderAddress } from './readerRoute';
 
+import type { ReaderAddress } from './readerRoute';
 import { latestValueWriter } from './latestValueWriter';
 
 type PlacePreferences = Pick<Preferences, 'readReaderPlaces' | 'writeReaderPlaces'>;

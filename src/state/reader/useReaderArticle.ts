@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { fetchArticleByPageId as fetchFromEdition, type ArticleLookup } from '@/services/wikipedia';
 import { savedArticleStore, type SavedArticleStore } from '@/state/library';
+
 import {
   editionOfArticle,
   handOver,

@@ -12,7 +12,6 @@ import type { HttpResponse } from '@/platform/types';
 import { createPreferences, type Preferences } from '@/services/preferences';
 import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 import { deferred } from '@/testing/deferred';
-
 import { NotFound } from '@/components/shell/NotFound';
 import type { ShareOutcome, SharedLink } from '@/platform/share';
 import { createReaderPlaces, type ReaderPlaces } from '@/state/reader/readerPlaces';

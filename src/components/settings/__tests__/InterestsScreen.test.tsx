@@ -6,7 +6,6 @@ import { THEME } from '@/constants/theme';
 import { CATEGORY_IDS } from '@/content/categories';
 import { ar, en } from '@/content/translations';
 import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
-
 import { createPreferences } from '@/services/preferences';
 import type { InterestsDeps } from '@/state/interests/useInterests';
 

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+
 import { resetColorScheme, setColorScheme, type SystemScheme } from '@/testing/colorScheme';
 
 import { MaterialIcon } from '../MaterialIcon';

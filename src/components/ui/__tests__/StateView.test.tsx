@@ -1,7 +1,8 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { StateView, type StateViewProps } from '../StateView';
 import { render } from '@/testing/render';
+
+import { StateView, type StateViewProps } from '../StateView';
 
 const hidden = { includeHiddenElements: true } as const;
 

@@ -1,9 +1,9 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { THEME } from '@/constants/theme';
+import { resetColorScheme, setColorScheme, type SystemScheme } from '@/testing/colorScheme';
 
 import { usePalette } from '../usePalette';
-import { resetColorScheme, setColorScheme, type SystemScheme } from '@/testing/colorScheme';
 
 afterEach(resetColorScheme);
 

@@ -3,7 +3,6 @@ import http, { type IncomingHttpHeaders, type RequestListener } from 'node:http'
 import type { AddressInfo } from 'node:net';
 
 import type { HttpClient, HttpRequestInit } from '@/platform/types';
-
 import {
   startHostileServer,
   type HostileAnswer,

@@ -2,9 +2,9 @@ import { CATEGORY_IDS, getCategoryQuery, type CategoryDefinition } from '@/conte
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import { article as anArticle } from '@/testing/article';
+import type { Article } from '@/domain/article';
 
 import { createFeedAssembler } from '../feed';
-import type { Article } from '@/domain/article';
 
 /** A small seeded generator, so a completion order can be replayed. */
 function seeded(seed: number): () => number {

@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { http } from '@/platform/http';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { RandomSource } from '@/platform/types';
+import type { Article } from '@/domain/article';
 
 import { corpus } from '../../../../tools/encyclopedia/corpus';
 import {
@@ -14,7 +15,6 @@ import { HISTORY_SHELF } from '../../../../tools/encyclopedia/testArticles';
 import { serveLocalEncyclopedia } from '../../../../tools/encyclopedia/testing';
 import { createWikipediaClient } from '../client';
 import { createFeedAssembler, EncyclopediaUnreachableError } from '../feed';
-import type { Article } from '@/domain/article';
 
 const server = serveLocalEncyclopedia();
 

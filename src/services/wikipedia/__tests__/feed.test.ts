@@ -3,9 +3,9 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
 import { article as anArticle } from '@/testing/article';
+import type { Article } from '@/domain/article';
 
 import { createFeedAssembler, EncyclopediaUnreachableError } from '../feed';
-import type { Article } from '@/domain/article';
 
 // floor(r × (i + 1)) = i for every index here, so each shuffle keeps its order.
 const KEEP_ORDER = () => 0.999999;

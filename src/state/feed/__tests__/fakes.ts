@@ -1,9 +1,8 @@
 import type { Article } from '@/domain/article';
-
-import type { BatchHooks } from '../feedController';
-
 import { article } from '@/testing/article';
 import { deferred, type Deferred } from '@/testing/deferred';
+
+import type { BatchHooks } from '../feedController';
 
 export { deferred, type Deferred };
 

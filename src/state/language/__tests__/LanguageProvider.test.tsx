@@ -4,12 +4,11 @@ import { Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { loggingStore } from '@/testing/loggingStore';
+import { fakeLanguageServices } from '@/testing/languageServices';
 
 import { ContentLanguageProvider } from '../ContentLanguageProvider';
 import { LanguageProvider, getDeviceLanguage, useLanguage } from '../LanguageProvider';
 import { useTranslations } from '../useTranslations';
-
-import { fakeLanguageServices } from '@/testing/languageServices';
 
 function setup(
   initial: Record<string, string>,

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { loggingStore } from '@/testing/loggingStore';
+import { fakeLanguageServices } from '@/testing/languageServices';
 
 import { LanguageProvider, useLanguage } from '../LanguageProvider';
-import { fakeLanguageServices } from '@/testing/languageServices';
 
 const mockShown: [string, boolean][] = [];
 jest.mock('@/platform/documentLanguage', () => ({

@@ -1,5 +1,4 @@
 import type { Reachability, ReachabilitySource } from '@/platform/network';
-
 import { deferred, type Deferred } from '@/testing/deferred';
 
 import { createConnectivityStore } from '../connectivity';
