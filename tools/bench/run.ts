@@ -11,6 +11,7 @@ import { format, resolveConfig } from 'prettier';
 import { formatMarkdown, formatTable, median, type Figure } from './figures';
 import { benchColdStart } from './coldStart.bench';
 import { benchDeployed } from './deployed.bench';
+import { benchKeptStart } from './keptStart.bench';
 import { benchLibrary } from './library.bench';
 import { benchNetwork } from './network.bench';
 import { benchReader } from './reader.bench';
@@ -29,6 +30,11 @@ const GROUPS: Group[] = [
     name: 'start',
     what: "cold starts in Chromium against an app of Lirva's shape and a blank app, a full library, the DOM over 100 cards",
     run: (quick) => benchColdStart(quick ? { pairs: 3, domRuns: 1 } : {}),
+  },
+  {
+    name: 'kept',
+    what: "a cold start from kept cards, the encyclopedia held, against the app of Lirva's shape without requests",
+    run: (quick) => benchKeptStart(quick ? 3 : 9),
   },
   {
     name: 'network',

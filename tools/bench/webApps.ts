@@ -65,6 +65,11 @@ globalThis.firstBatch = Promise.all(
 require('expo-router/entry');
 `;
 
+// The same entry sending no requests: the feed screen shows the title it is given at once.
+const SHAPED_ENTRY_AT_ONCE = `globalThis.firstBatch = Promise.resolve(__TITLE__);
+require('expo-router/entry');
+`;
+
 const SHAPED_FEED = `import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -202,18 +207,30 @@ export function buildBlankApp(
   );
 }
 
-/** Writes the app of Lirva's shape under `dir`, with Lirva's dependencies, and exports it. */
+export interface ShapedOptions {
+  /** Sends no requests and shows this title at once, as a start from cards kept on the device. */
+  titleAtOnce?: string;
+}
+
+/**
+ * Writes the app of Lirva's shape under `dir`, with Lirva's dependencies, and exports it. It sends
+ * `batch` bare before it shows the first title, or with `titleAtOnce` nothing at all.
+ */
 export function buildShapedApp(
   dir: string,
   outputDir: string,
   batch: BareBatch,
   cacheDir: string,
+  options: ShapedOptions = {},
 ): void {
   const own = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
   const files: Record<string, string> = {
-    'index.js': SHAPED_ENTRY.replace('__BATCH__', JSON.stringify(batch)),
+    'index.js':
+      options.titleAtOnce === undefined
+        ? SHAPED_ENTRY.replace('__BATCH__', JSON.stringify(batch))
+        : SHAPED_ENTRY_AT_ONCE.replace('__TITLE__', () => JSON.stringify(options.titleAtOnce)),
     'app/_layout.js': SHAPED_ROOT,
     'app/(tabs)/_layout.js': SHAPED_TABS,
     'app/(tabs)/index.js': SHAPED_FEED,
