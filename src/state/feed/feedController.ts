@@ -1,4 +1,5 @@
 import type { Article } from '@/domain/article';
+import { createEmitter } from '@/lib/emitter';
 import type { ConnectivityStore } from '@/state/network';
 
 import { addFeedSyncListener, readFeedCache, writeFeedCache } from './feedCache';
@@ -77,7 +78,7 @@ export function createFeedController({
   let keepTimer: ReturnType<typeof setTimeout> | undefined;
   let toKeep: readonly Article[] | null = null;
   let writes: Promise<void> = Promise.resolve();
-  const listeners = new Set<() => void>();
+  const listeners = createEmitter();
   const timers = new Map<FeedTimer, ReturnType<typeof setTimeout>>();
   let unfollow: (() => void) | null = null;
   // Events raised while a step runs (a listener, an effect) wait for it to end.
@@ -101,7 +102,7 @@ export function createFeedController({
     const { state, effects } = reduceFeed({ ...machine, cache }, event);
     machine = state;
     if (state.cache !== cache) writeFeedCache(state.cache);
-    if (state.view !== before.view) for (const listener of [...listeners]) listener();
+    if (state.view !== before.view) listeners.emit();
     for (const effect of effects) perform(effect);
   }
 
@@ -184,12 +185,7 @@ export function createFeedController({
 
   return {
     getView: () => machine.view,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.subscribe(listener),
     start: () => dispatch({ type: 'start' }),
     readKept: () => dispatch({ type: 'readKept' }),
     open: () => dispatch({ type: 'open', offline: connectivity.getStatus().isOffline }),

@@ -1,3 +1,4 @@
+import { createEmitter, type Emitter } from '@/lib/emitter';
 import type { Reachability, ReachabilitySource } from '@/platform/network';
 
 export interface NetworkStatus {
@@ -37,10 +38,11 @@ export function createConnectivityStore(source: ReachabilitySource): Connectivit
   let away = false;
   let release: (() => void) | null = null;
 
-  const statusListeners = new Set<() => void>();
-  const readingListeners = new Set<(now: Reachability, before: Reachability) => void>();
-  const returnListeners = new Set<() => void>();
-  const listenerCount = () => statusListeners.size + readingListeners.size + returnListeners.size;
+  const statusListeners = createEmitter();
+  const readingListeners = createEmitter<[now: Reachability, before: Reachability]>();
+  const returnListeners = createEmitter();
+  // Listeners of all three kinds: the platform is followed while there is one.
+  let listenerCount = 0;
 
   function take(reading: Reachability, answered: boolean) {
     const before = status.isConnected;
@@ -49,10 +51,10 @@ export function createConnectivityStore(source: ReachabilitySource): Connectivit
     if (reading !== null) away = reading === false;
     if (reading === before && isChecking === status.isChecking) return;
     status = { isConnected: reading, isChecking, isOffline: reading === false };
-    // Copies, so that a listener that leaves does not change this round.
-    for (const listener of [...statusListeners]) listener();
-    if (reading !== before) for (const listener of [...readingListeners]) listener(reading, before);
-    if (back) for (const listener of [...returnListeners]) listener();
+    // Each list is told as it was when the round began, whoever leaves meanwhile.
+    statusListeners.emit();
+    if (reading !== before) readingListeners.emit([reading, before]);
+    if (back) returnListeners.emit();
   }
 
   function follow() {
@@ -73,11 +75,17 @@ export function createConnectivityStore(source: ReachabilitySource): Connectivit
     };
   }
 
-  function listen<L>(listeners: Set<L>, listener: L): () => void {
-    listeners.add(listener);
+  function listen<T>(listeners: Emitter<T>, listener: (value: T) => void): () => void {
+    const unsubscribe = listeners.subscribe(listener);
+    listenerCount += 1;
     if (release === null) follow();
+    let left = false;
     return () => {
-      if (!listeners.delete(listener) || listenerCount() > 0) return;
+      if (left) return;
+      left = true;
+      unsubscribe();
+      listenerCount -= 1;
+      if (listenerCount > 0) return;
       release?.();
       release = null;
       status = UNKNOWN;
@@ -88,7 +96,7 @@ export function createConnectivityStore(source: ReachabilitySource): Connectivit
   return {
     getStatus: () => status,
     subscribe: (listener) => listen(statusListeners, listener),
-    onReading: (listener) => listen(readingListeners, listener),
+    onReading: (listener) => listen(readingListeners, ([now, before]) => listener(now, before)),
     onOnlineAgain: (listener) => listen(returnListeners, listener),
   };
 }
