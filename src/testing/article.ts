@@ -1,4 +1,5 @@
 import type { Article } from '@/domain/article';
+import type { SavedArticle } from '@/state/library/savedArticles';
 
 /** The members of an article in the order the encyclopedia client writes them. */
 export const ARTICLE_KEYS: readonly (keyof Article)[] = [
@@ -34,4 +35,13 @@ export function article(
     category: { id: 'science', label: 'Science', icon: 'science' },
     ...overrides,
   };
+}
+
+/** A saved record of `article(pageid)`, saved at `savedAt`; any member can be overridden. */
+export function savedArticle(
+  pageid: number,
+  savedAt: number,
+  extra: Partial<SavedArticle> = {},
+): SavedArticle {
+  return { ...article(pageid), savedAt, ...extra };
 }

@@ -9,7 +9,7 @@ import { fillText } from '@/content/translations/fill';
 import { keyValueStore } from '@/platform/storage';
 import { decodeBackup } from '@/services/libraryBackup';
 import { isSavedArticle, savedArticleStore, type SavedArticle } from '@/state/library';
-import { article } from '@/testing/article';
+import { savedArticle } from '@/testing/article';
 
 import { renderSettings } from './renderSettings';
 
@@ -46,15 +46,7 @@ const KEY = STORAGE_KEYS.SAVED_ARTICLES;
 const s = en.settings;
 const PICKED = 'file:///cache/DocumentPicker/picked.json';
 
-const saved = (
-  pageid: number,
-  savedAt: number,
-  extra: Partial<SavedArticle> = {},
-): SavedArticle => ({
-  ...article(pageid),
-  savedAt,
-  ...extra,
-});
+const saved = savedArticle;
 const backupOf = (articles: unknown[], version = 1) =>
   JSON.stringify({ format: 'lirva-library', version, exportedAt: 1, articles });
 

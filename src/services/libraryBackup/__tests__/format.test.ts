@@ -1,5 +1,5 @@
 import { isSavedArticle, type SavedArticle } from '@/state/library/savedArticles';
-import { article } from '@/testing/article';
+import { savedArticle } from '@/testing/article';
 
 import {
   BACKUP_FORMAT,
@@ -10,15 +10,7 @@ import {
   type DecodedBackup,
 } from '../format';
 
-const saved = (
-  pageid: number,
-  savedAt: number,
-  extra: Partial<SavedArticle> = {},
-): SavedArticle => ({
-  ...article(pageid),
-  savedAt,
-  ...extra,
-});
+const saved = savedArticle;
 
 const envelope = (members: Record<string, unknown>) =>
   JSON.stringify({ format: BACKUP_FORMAT, version: 1, exportedAt: 1000, articles: [], ...members });

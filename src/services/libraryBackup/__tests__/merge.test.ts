@@ -1,18 +1,10 @@
 import { isSavedArticle, type SavedArticle } from '@/state/library/savedArticles';
-import { article } from '@/testing/article';
+import { savedArticle } from '@/testing/article';
 
 import { mergeBackup } from '../merge';
 
 const local = (pageid: number) => `file:///docs/article_images/${pageid}.jpg`;
-const saved = (
-  pageid: number,
-  savedAt: number,
-  extra: Partial<SavedArticle> = {},
-): SavedArticle => ({
-  ...article(pageid),
-  savedAt,
-  ...extra,
-});
+const saved = savedArticle;
 /** A record as a file brings it: saved elsewhere, with a title of its own to tell it apart. */
 const fromFile = (pageid: number, savedAt: number, extra: Partial<SavedArticle> = {}) =>
   saved(pageid, savedAt, { title: `Imported ${pageid}`, ...extra });

@@ -1,15 +1,9 @@
+import { savedArticle } from '@/testing/article';
+
 import type { SavedArticle } from '../savedArticles';
 import { KEY, UNREADABLE_KEY, article, localFile, settle, setupStore } from './fakes';
 
-const saved = (
-  pageid: number,
-  savedAt: number,
-  extra: Partial<SavedArticle> = {},
-): SavedArticle => ({
-  ...article(pageid),
-  savedAt,
-  ...extra,
-});
+const saved = savedArticle;
 
 const pageIds = (list: unknown) => (list as SavedArticle[]).map((entry) => entry.pageid);
 
