@@ -26,7 +26,7 @@ import { median, ratiosOf, rotatedRuns, type Figure } from './figures';
 import { startServerProcess, type ServerProcess } from './processes';
 import { bundleParts, fullFontBytes, ownFontBytes } from './bytes';
 import { buildBlankApp, buildLirva, buildShapedApp, bytesUnder, type BareBatch } from './webApps';
-import { HELLO, TITLE, VIEWPORT, watchFor } from './startPages';
+import { HELLO, seedPage, TITLE, VIEWPORT, watchFor } from './startPages';
 
 const SAVED_COUNT = 1000;
 const SAVED_TEXT_BYTES = 20 * 1024;
@@ -85,27 +85,7 @@ function storedLibrary(count: number, textBytes: number): string {
   return JSON.stringify(records);
 }
 
-// Writes the stored library into the web build's IndexedDB store (the names of the web backing of
-// the key-value store) before the app is opened; without ?full it writes nothing.
-const SEED_PAGE = `<!doctype html><meta charset="utf-8"><script>
-(async () => {
-  if (location.search.includes('full')) {
-    const value = await (await fetch('/bench-library.json')).text();
-    await new Promise((resolve, reject) => {
-      const open = indexedDB.open('lirva');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('keyval', 'readwrite');
-        tx.objectStore('keyval').put(value, ${JSON.stringify(STORAGE_KEYS.SAVED_ARTICLES)});
-        tx.oncomplete = () => { open.result.close(); resolve(); };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }
-  window.seeded = true;
-})();
-</script>`;
+const SEED_PAGE = seedPage('full', '/bench-library.json', STORAGE_KEYS.SAVED_ARTICLES);
 
 interface Timeline {
   shown: number;

@@ -20,7 +20,7 @@ import { en } from '../encyclopedia/corpus/en';
 import { LOCAL_STACK_ADDRESSES } from '../webStack/build';
 import { median, ratiosOf, rotatedRuns, type Figure } from './figures';
 import { startServerProcess, type ServerProcess } from './processes';
-import { TITLE, VIEWPORT, watchFor } from './startPages';
+import { seedPage, TITLE, VIEWPORT, watchFor } from './startPages';
 import { buildLirva, buildShapedApp } from './webApps';
 
 const KEPT_COUNT = 8;
@@ -45,27 +45,7 @@ function keptValue(origin: string): { value: string; first: string } {
   return { value, first: cards[0].title };
 }
 
-// Run from each app's origin before the app opens. With ?kept it writes the value into the web
-// build's store (the names of the web backing of the key-value store); without, nothing.
-const SEED_PAGE = `<!doctype html><meta charset="utf-8"><script>
-(async () => {
-  if (location.search.includes('kept')) {
-    const value = await (await fetch('/bench-kept.json')).text();
-    await new Promise((resolve, reject) => {
-      const open = indexedDB.open('lirva');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('keyval', 'readwrite');
-        tx.objectStore('keyval').put(value, ${JSON.stringify(STORAGE_KEYS.UNSEEN_CARDS)});
-        tx.oncomplete = () => { open.result.close(); resolve(); };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }
-  window.seeded = true;
-})();
-</script>`;
+const SEED_PAGE = seedPage('kept', '/bench-kept.json', STORAGE_KEYS.UNSEEN_CARDS);
 
 async function serve(webRoot: string): Promise<ServerProcess & { url: string }> {
   const server = await startServerProcess(
