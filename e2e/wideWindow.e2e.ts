@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { PRIVACY_POLICY } from '../src/content/privacyPolicy';
 import { en } from '../src/content/translations/en';
+import { FeedPage } from '../tools/browser/pages';
 import type { DemoServer } from '../tools/webStack/server';
 import { screenshot, withBrowserStack } from './support';
 
@@ -17,8 +18,7 @@ const readable = (fontSize: number) => fontSize * 36;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openFeed(page: Page): Promise<void> {
-  await page.goto(stack.url);
-  await page.getByTestId('article-card').first().waitFor();
+  await FeedPage.open(page, stack.url);
 }
 
 async function openReader(page: Page): Promise<void> {

@@ -62,8 +62,17 @@ export class FeedPage extends Screen {
   static async open(page: Page, url: string, texts: Translations = en): Promise<FeedPage> {
     await page.goto(url);
     const feed = new FeedPage(page, texts);
-    await feed.cards.first().waitFor();
+    await feed.settled();
     return feed;
+  }
+
+  /**
+   * Waits for the feed's first card, and in a browser for the list to take over from the plain
+   * card drawn ahead of it, so that what a flow measures is the list's own card.
+   */
+  async settled(): Promise<void> {
+    await this.cards.first().waitFor();
+    await this.page.getByTestId('feed-first-card').waitFor({ state: 'detached' });
   }
 
   /**
@@ -75,7 +84,7 @@ export class FeedPage extends Screen {
     await page.waitForFunction(() => localStorage.getItem('lirva.i18n.forceRTL') === 'true');
     await page.reload();
     const feed = new FeedPage(page, texts);
-    await feed.cards.first().waitFor();
+    await feed.settled();
     return feed;
   }
 
