@@ -64,7 +64,7 @@ step "export android (Hermes)" in_app npx expo export --platform android --outpu
 step "export ios (Hermes)" in_app npx expo export --platform ios --output-dir "$WORK/export/ios"
 step "no tracked file rewritten" unchanged
 step "tests of the native output" env LIRVA_NATIVE_PROJECT="$APP" LIRVA_NATIVE_EXPORT="$WORK/export" \
-  npx jest --selectProjects http --runTestsByPath "$ROOT/tools/native/prebuild.test.ts"
+  npx jest --selectProjects http-and-tools --runTestsByPath "$ROOT/tools/native/prebuild.test.ts"
 
 echo "== native check times"
 printf '%s\n' "${TIMES[@]}"
