@@ -270,6 +270,14 @@ describe('the library in a browser', () => {
     await page.waitForTimeout(600);
     if (withSheet) await screenshot(page, 'library-sheet-share');
     await share.click();
+    if (!withSheet) {
+      // The link went to the clipboard in place of a sheet: the sheet says so, then closes.
+      const copied = page.getByRole('button', { name: en.library.linkCopied, exact: true });
+      await copied.waitFor();
+      await expect(share.count()).resolves.toBe(0);
+      await screenshot(page, 'library-sheet-link-copied');
+      await copied.waitFor({ state: 'hidden' });
+    }
     await share.waitFor({ state: 'hidden' });
     const shared = await page.evaluate(
       () => (window as unknown as { sharedLinks: unknown[] }).sharedLinks,

@@ -20,6 +20,7 @@ import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
 import { useTranslations } from '@/state/language/useTranslations';
 import type { SavedArticle } from '@/state/library';
 import { useDebouncePress } from '@/components/ui/useDebouncePress';
+import { useLinkCopied } from '@/components/ui/useLinkCopied';
 
 export interface LibraryCardProps {
   article: SavedArticle;
@@ -58,6 +59,9 @@ export const LibraryCard = memo(function LibraryCard({
   const [failed, setFailed] = useState<string>();
   const source = image !== undefined && image === failed ? imageUrl : image;
   const [sheetShown, setSheetShown] = useState(false);
+  // Set when Share copied the link in place of a share sheet; the sheet then says so before it
+  // closes. It stays set while the sheet slides away and is cleared when the sheet opens again.
+  const { copied, showCopied, clearCopied } = useLinkCopied();
   const press = useDebouncePress(onPress);
 
   // One fall-back to the network address; when that fails too, the black card shows.
@@ -65,17 +69,31 @@ export const LibraryCard = memo(function LibraryCard({
     if (source !== imageUrl) setFailed(image);
   };
 
-  const copyLink = async () => {
-    if (article.wikiUrl) await copyText(article.wikiUrl);
+  const openSheet = () => {
+    clearCopied();
+    setSheetShown(true);
+  };
+  // Also drops a close that a copy's confirmation had still to make.
+  const closeSheet = () => {
+    clearCopied();
     setSheetShown(false);
   };
+  const copyLink = async () => {
+    if (article.wikiUrl) await copyText(article.wikiUrl);
+    closeSheet();
+  };
   // Like copy link, the sheet closes once the share sheet is done (on iOS, it is shown over it).
+  // A link copied in place of a sheet would otherwise go unseen: Share turns into "Link copied"
+  // for a moment, and only then does the sheet close.
   const share = useDebouncePress(async () => {
-    if (article.wikiUrl) await shareLink({ title: article.title, url: article.wikiUrl });
-    setSheetShown(false);
+    const outcome = article.wikiUrl
+      ? await shareLink({ title: article.title, url: article.wikiUrl })
+      : 'failed';
+    if (outcome === 'copied') showCopied(() => setSheetShown(false));
+    else closeSheet();
   });
   const remove = () => {
-    setSheetShown(false);
+    closeSheet();
     onDelete();
   };
 
@@ -99,7 +117,7 @@ export const LibraryCard = memo(function LibraryCard({
           accessibilityLabel={article.title}
           pressedColor="rgba(255, 255, 255, 0.15)"
           onPress={press}
-          onLongPress={() => setSheetShown(true)}
+          onLongPress={openSheet}
           delayLongPress={LONG_PRESS_MS}
           // The card's rounded corners clip whatever is drawn outside it.
           {...INSET_FOCUS_RING}
@@ -134,19 +152,19 @@ export const LibraryCard = memo(function LibraryCard({
           testID="library-card-menu"
           accessibilityLabel={texts.library.moreOptions}
           hitSlop={MENU_SLOP}
-          onPress={() => setSheetShown(true)}
+          onPress={openSheet}
           style={styles.menu}
         >
           <MaterialIcon name="more_vert" size={25} color={CARD_COLORS.text} />
         </TouchScale>
       </View>
-      <BottomSheet
-        visible={sheetShown}
-        accessibilityLabel={article.title}
-        onClose={() => setSheetShown(false)}
-      >
+      <BottomSheet visible={sheetShown} accessibilityLabel={article.title} onClose={closeSheet}>
         <BottomSheetItem icon="link" label={texts.library.copyLink} onPress={copyLink} />
-        <BottomSheetItem icon="share" label={texts.library.share} onPress={share} />
+        <BottomSheetItem
+          icon={copied ? 'check' : 'share'}
+          label={copied ? texts.library.linkCopied : texts.library.share}
+          onPress={share}
+        />
         <BottomSheetItem
           icon="delete"
           label={texts.library.delete}

@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { shareLink } from '@/platform/share';
 import { useTranslations } from '@/state/language/useTranslations';
 import { useDebouncePress } from '@/components/ui/useDebouncePress';
+import { useLinkCopied } from '@/components/ui/useLinkCopied';
 
 import { ReaderHeaderButton } from './ReaderHeader';
-
-/** How long the button shows that the link was copied. */
-export const LINK_COPIED_MS = 2000;
 
 export interface ReaderShareButtonProps {
   title: string;
@@ -24,30 +22,14 @@ export interface ReaderShareButtonProps {
  */
 export function ReaderShareButton({ title, wikiUrl, iconColor }: ReaderShareButtonProps) {
   const texts = useTranslations();
-  const [copied, setCopied] = useState(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
+  const { copied, showCopied } = useLinkCopied();
 
   const share = useDebouncePress(
     useCallback(async () => {
       if (!wikiUrl) return;
       const outcome = await shareLink({ title, url: wikiUrl });
-      if (outcome !== 'copied' || !mounted.current) return;
-      setCopied(true);
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        setCopied(false);
-      }, LINK_COPIED_MS);
-    }, [title, wikiUrl]),
+      if (outcome === 'copied') showCopied();
+    }, [title, wikiUrl, showCopied]),
   );
 
   return (

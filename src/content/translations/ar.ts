@@ -29,6 +29,7 @@ export const ar: Translations = {
     empty: 'لم تقم بحفظ أي مقالات بعد',
     copyLink: 'نسخ الرابط',
     share: 'مشاركة',
+    linkCopied: 'تم نسخ الرابط',
     delete: 'حذف',
     // Accessible labels of the library.
     moreOptions: 'خيارات إضافية',

@@ -31,6 +31,8 @@ export const en = {
     empty: "You haven't saved any articles yet",
     copyLink: 'Copy Link',
     share: 'Share',
+    // Shown in place of Share once it copied the link, where no share sheet exists.
+    linkCopied: 'Link copied',
     delete: 'Delete',
     // Accessible labels of the library.
     moreOptions: 'More options',

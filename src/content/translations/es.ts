@@ -29,6 +29,7 @@ export const es: Translations = {
     empty: 'Aún no has guardado ningún artículo',
     copyLink: 'Copiar enlace',
     share: 'Compartir',
+    linkCopied: 'Enlace copiado',
     delete: 'Eliminar',
     // Accessible labels of the library.
     moreOptions: 'Más opciones',

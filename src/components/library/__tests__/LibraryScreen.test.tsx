@@ -26,6 +26,9 @@ import { resolveReaderRoute } from '@/state/reader/readerRoute';
 import { article } from '@/testing/article';
 import { imageFilesAt } from '@/testing/imageFiles';
 import { deferred } from '@/testing/deferred';
+import { en } from '@/content/translations';
+import { SHEET_MOVE_MS } from '@/components/ui/BottomSheet';
+import { LINK_COPIED_MS } from '@/components/ui/useLinkCopied';
 
 import { LibraryScreen } from '../LibraryScreen';
 
@@ -271,6 +274,50 @@ describe('LibraryCard', () => {
     expect(screen.queryByText('Share')).toBeNull();
     expect(mockShare).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'closes by itself',
+      async () => {
+        await elapse(LINK_COPIED_MS - 1);
+        expect(screen.getByText(en.library.linkCopied)).toBeVisible();
+        await elapse(1);
+      },
+    ],
+    [
+      'closes at once from outside',
+      async () =>
+        fireEvent.press(
+          screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
+  ])(
+    '"Share" that copies the link says "Link copied", %s, and offers Share when opened again',
+    async (_case, close) => {
+      // No share sheet (a browser without one): the link went to the clipboard in its place.
+      mockShare.mockResolvedValue('copied');
+      await openLibrary(savedList(1));
+      fireEvent.press(screen.getByTestId('library-card-menu'));
+      fireEvent.press(screen.getByText('Share'));
+      await flush();
+      const confirmation = screen.getByRole('button', { name: en.library.linkCopied });
+      expect(within(confirmation).getByText('check', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('Share')).toBeNull();
+
+      await close();
+      await elapse(SHEET_MOVE_MS);
+      expect(screen.queryByText(en.library.linkCopied)).toBeNull();
+      expect(screen.queryByText('Copy Link')).toBeNull();
+
+      // Opened again: Share as before, and a close the first confirmation had due does not reach it.
+      fireEvent.press(screen.getByTestId('library-card-menu'));
+      await flush();
+      const share = screen.getByRole('button', { name: 'Share' });
+      expect(within(share).getByText('share', { includeHiddenElements: true })).toBeTruthy();
+      await elapse(LINK_COPIED_MS);
+      expect(screen.getByText('Copy Link')).toBeVisible();
+    },
+  );
 
   it('"Delete" removes the article and its image from the grid and every other open screen', async () => {
     const store = libraryOver(createMemoryStore({ [KEY]: JSON.stringify(savedList(2)) }));

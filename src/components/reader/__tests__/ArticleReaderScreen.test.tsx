@@ -13,12 +13,12 @@ import { createPreferences, type Preferences } from '@/services/preferences';
 import { resetColorScheme, setColorScheme } from '@/testing/colorScheme';
 import { deferred } from '@/testing/deferred';
 import { NotFound } from '@/components/shell/NotFound';
+import { LINK_COPIED_MS } from '@/components/ui/useLinkCopied';
 import type { ShareOutcome, SharedLink } from '@/platform/share';
 import { createReaderPlaces, type ReaderPlaces } from '@/state/reader/readerPlaces';
 import { readerRouteFor, type ReaderAddress, type ReaderParams } from '@/state/reader/readerRoute';
 
 import { ArticleReaderScreen, READER_SKELETON_MS } from '../ArticleReaderScreen';
-import { LINK_COPIED_MS } from '../ReaderShareButton';
 
 const mockLanguage = { language: 'en', isRtl: false };
 const mockHttp = jest.fn<Promise<HttpResponse>, [string, unknown]>();
