@@ -58,7 +58,8 @@ async function readChunks(
 
 /**
  * The body as text, up to `maxBytes` of it; a longer body fails. Without a byte stream the body
- * is read whole first, so there only a time limit keeps an endless body from growing.
+ * is read whole first, so there the request itself must bound it (the phone's http does, given
+ * `maxBodyBytes`), or a time limit.
  */
 export async function readBoundedText(
   source: BodySource,

@@ -20,6 +20,8 @@ import type * as documentLanguage from './documentLanguage';
 import type { DocumentLanguageApi } from './documentLanguage.types';
 import type * as files from './files';
 import type { FilesApi } from './files.types';
+import type * as http from './http';
+import type { HttpApi } from './http.types';
 import type * as keyboard from './keyboard';
 import type { KeyboardApi } from './keyboard.types';
 import type * as layoutDirection from './layoutDirection';
@@ -60,6 +62,7 @@ export type PlatformTwins = [
   Twin<DeviceApi, typeof device>,
   Twin<DocumentLanguageApi, typeof documentLanguage>,
   Twin<FilesApi, typeof files>,
+  Twin<HttpApi, typeof http>,
   Twin<KeyboardApi, typeof keyboard>,
   Twin<LayoutDirectionApi, typeof layoutDirection>,
   Twin<LocaleApi, typeof locale>,

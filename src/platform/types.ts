@@ -22,6 +22,12 @@ export interface HttpResponse {
 export interface HttpRequestInit {
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /**
+   * The most of the body the platform may take in where it has no byte stream to hand over (the
+   * phone's): past it the request is dropped and the body fails to read, whether it is read or
+   * not. Where there is a stream, the reader of the body bounds it (src/lib/boundedBody.ts).
+   */
+  maxBodyBytes?: number;
 }
 
 /** A GET request; rejects on transport failure, like fetch. */

@@ -39,6 +39,7 @@ export function createFetchWithTimeout(
       const response = await http(url, {
         headers: { ...REQUEST_HEADERS },
         signal: controller.signal,
+        maxBodyBytes,
       });
       const body = await readBoundedText(response, maxBodyBytes, controller.signal);
       return { status: response.status, ok: response.ok, text: () => Promise.resolve(body) };

@@ -95,10 +95,14 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
 
   /** The parsed body of a successful GET, or undefined. */
   async function getJson(language: string, query: string): Promise<unknown> {
-    const response = await http(`${editionUrl(language)}/w/api.php?${query}`, { headers });
-    if (response.status < 200 || response.status > 299) return undefined;
     // Only the size is bounded: the requests have no time limit of their own, and a body that
-    // never ends would otherwise be read until memory runs out.
+    // never ends would otherwise be read until memory runs out. The phone's requests bound it
+    // themselves, as it comes, also when an error status leaves it unread.
+    const response = await http(`${editionUrl(language)}/w/api.php?${query}`, {
+      headers,
+      maxBodyBytes: maxAnswerBytes,
+    });
+    if (response.status < 200 || response.status > 299) return undefined;
     return parseJson(await readBoundedText(response, maxAnswerBytes));
   }
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { getCategoryById, type CategoryDefinition } from '@/content/categories';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { http } from '@/platform/http';
+import { http } from '@/platform/http.web';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { KeyValueStore } from '@/platform/types';
 import { ARTICLE_KEYS } from '@/testing/article';

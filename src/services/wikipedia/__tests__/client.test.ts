@@ -1,8 +1,10 @@
 import { getCategoryById } from '@/content/categories';
+import { http as phoneHttp } from '@/platform/http';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { HttpClient, HttpRequestInit } from '@/platform/types';
 import { USER_AGENT_HEADER as NATIVE_HEADER } from '@/platform/userAgentHeader';
 import { USER_AGENT_HEADER as WEB_HEADER } from '@/platform/userAgentHeader.web';
+import { lastXhr, installFakeXhr } from '@/testing/fakeXhr';
 
 import { createWikipediaClient } from '../client';
 
@@ -238,4 +240,33 @@ describe('request headers of each platform', () => {
     expect(seen).toHaveLength(3);
     for (const init of seen) expect(init?.headers ?? {}).toEqual(sent);
   });
+});
+
+describe('the encyclopedia client on the phone', () => {
+  installFakeXhr();
+
+  it.each([200, 500])(
+    'drops an answer with status %d whose body runs past the limit, as no answer',
+    async (status) => {
+      const client = createWikipediaClient({
+        http: phoneHttp,
+        store: createMemoryStore(),
+        random: () => 0,
+        userAgent: 'Lirva/1.0',
+        userAgentHeader: 'User-Agent',
+        editionBaseUrl: 'https://{lang}.wikipedia.org',
+        maxAnswerBytes: 4096,
+      });
+      const titles = client.searchTitles('x', 'en');
+      const xhr = lastXhr();
+      xhr.respond(status);
+      await new Promise((resolve) => setImmediate(resolve));
+      // A body that never ends, in the pieces the phone's networking hands over.
+      for (let piece = 0; piece < 1000 && !xhr.aborted; piece += 1) {
+        xhr.piece(`{"query":{"search":[${'{"title":"T"},'.repeat(60)}`);
+      }
+      expect(xhr.aborted).toBe(true);
+      await expect(titles).resolves.toBeNull();
+    },
+  );
 });

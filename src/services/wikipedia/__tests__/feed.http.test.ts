@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { CATEGORY_IDS, getCategoryQuery } from '@/content/categories';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
-import { http } from '@/platform/http';
+import { http } from '@/platform/http.web';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { RandomSource } from '@/platform/types';
 import type { Article } from '@/domain/article';
