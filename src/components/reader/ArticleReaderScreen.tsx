@@ -14,7 +14,6 @@ import { DIRECTION_VIEW_PROPS, layoutDirection } from '@/platform/layoutDirectio
 import { openExternalUrl } from '@/platform/links';
 import { parseContentToPages, type ReaderPage } from '@/services/reader/pages';
 import { editionOfPageLink } from '@/services/wikipedia/pageLinkEdition';
-import { useLanguage } from '@/state/language/LanguageProvider';
 import { useTranslations } from '@/state/language/useTranslations';
 import { openingPage, useReaderPlace } from '@/state/reader/readerPlaces';
 import { useArticleSettings } from '@/state/reader/useArticleSettings';
@@ -24,7 +23,7 @@ import { useDebouncePress } from '@/components/ui/useDebouncePress';
 
 import { FontSizeControl } from './FontSizeControl';
 import { PaginationBar } from './PaginationBar';
-import { ReaderHeader, ReaderHeaderButton } from './ReaderHeader';
+import { ReaderBackButton, ReaderHeader, ReaderHeaderButton } from './ReaderHeader';
 import { ReaderPageView, textSizesFor } from './ReaderPageView';
 import { ReaderShareButton } from './ReaderShareButton';
 import { ReaderPager, type ReaderPagerHandle } from './ReaderPager';
@@ -74,7 +73,6 @@ function ArticleReader({ address, params, onBack }: ArticleReaderProps) {
   const titleRef = useRef<TextElement>(null);
   const pageWidth = usePageWidth();
   const insets = useSafeAreaInsets();
-  const { isRtl } = useLanguage();
   const texts = useTranslations();
   const palette = isDarkMode ? THEME.dark : THEME.light;
   const { title = '', imageUrl, content, wikiUrl } = params;
@@ -132,15 +130,7 @@ function ArticleReader({ address, params, onBack }: ArticleReaderProps) {
     >
       <StatusBar style={isDarkMode ? 'light' : 'dark'} />
       <ReaderHeader>
-        <ReaderHeaderButton
-          testID="reader-back"
-          accessibilityLabel={texts.common.back}
-          pressedColor={palette.muted}
-          onPress={onBack}
-          icon={isRtl ? 'arrow_forward' : 'arrow_back'}
-          iconTestID="reader-back-icon"
-          iconColor={palette.foreground}
-        />
+        <ReaderBackButton onBack={onBack} palette={palette} />
         <Text
           ref={titleRef}
           testID="reader-title"

@@ -5,7 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcon } from '@/components/ui/MaterialIcon';
 import { TouchBackground, type TouchBackgroundProps } from '@/components/ui/TouchBackground';
 import { LAYOUT } from '@/constants/layout';
+import type { Palette } from '@/constants/theme';
 import { INSET_FOCUS_RING } from '@/platform/keyboard';
+import { useLanguage } from '@/state/language/LanguageProvider';
+import { useTranslations } from '@/state/language/useTranslations';
 
 /**
  * The header row of the reader and of its loading skeleton, which keeps the same layout: a
@@ -40,6 +43,38 @@ export function ReaderHeaderButton({
         color={iconColor}
       />
     </TouchBackground>
+  );
+}
+
+export interface ReaderBackButtonProps {
+  onBack: () => void;
+  /** The palette of the screen it stands on: the reader's, by its reading mode, or the system's. */
+  palette: Palette;
+  /**
+   * The loading skeleton's button: no pressed colour, and an arrow that points back to the left
+   * whatever the text direction.
+   */
+  placeholder?: boolean;
+}
+
+/**
+ * The back button at the start of the header, the same on the reading view, on the reader of an
+ * article that could not be fetched and on the loading skeleton: named "Back", an arrow that
+ * points against the reading direction, going back one screen.
+ */
+export function ReaderBackButton({ onBack, palette, placeholder = false }: ReaderBackButtonProps) {
+  const texts = useTranslations();
+  const { isRtl } = useLanguage();
+  return (
+    <ReaderHeaderButton
+      testID={placeholder ? 'reader-skeleton-back' : 'reader-back'}
+      accessibilityLabel={texts.common.back}
+      pressedColor={placeholder ? undefined : palette.muted}
+      onPress={onBack}
+      icon={isRtl && !placeholder ? 'arrow_forward' : 'arrow_back'}
+      iconTestID={placeholder ? undefined : 'reader-back-icon'}
+      iconColor={palette.foreground}
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/components/ui/usePalette';
 
-import { ReaderHeader, ReaderHeaderButton, ReaderHeaderGap } from './ReaderHeader';
+import { ReaderBackButton, ReaderHeader, ReaderHeaderGap } from './ReaderHeader';
 
 export interface ReaderSkeletonProps {
   onBack: () => void;
@@ -30,13 +30,7 @@ export function ReaderSkeleton({ onBack }: ReaderSkeletonProps) {
     >
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <ReaderHeader>
-        <ReaderHeaderButton
-          testID="reader-skeleton-back"
-          accessibilityLabel={texts.common.back}
-          onPress={onBack}
-          icon="arrow_back"
-          iconColor={palette.foreground}
-        />
+        <ReaderBackButton onBack={onBack} palette={palette} placeholder />
         <View style={styles.titleBar}>
           <Skeleton height={4} />
         </View>

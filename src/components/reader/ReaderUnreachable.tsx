@@ -5,11 +5,9 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { StateView } from '@/components/ui/StateView';
 import { DIRECTION_VIEW_PROPS } from '@/platform/layoutDirection';
 import { useNetworkStatus } from '@/state/network';
-import { useLanguage } from '@/state/language/LanguageProvider';
-import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/components/ui/usePalette';
 
-import { ReaderHeader, ReaderHeaderButton, ReaderHeaderGap } from './ReaderHeader';
+import { ReaderBackButton, ReaderHeader, ReaderHeaderGap } from './ReaderHeader';
 
 export interface ReaderUnreachableProps {
   onBack: () => void;
@@ -24,8 +22,6 @@ export interface ReaderUnreachableProps {
 export function ReaderUnreachable({ onBack, onRetry }: ReaderUnreachableProps) {
   const palette = usePalette();
   const scheme = useColorScheme();
-  const texts = useTranslations();
-  const { isRtl } = useLanguage();
   const { isOffline } = useNetworkStatus();
   const wasOffline = useRef(isOffline);
 
@@ -42,14 +38,7 @@ export function ReaderUnreachable({ onBack, onRetry }: ReaderUnreachableProps) {
     >
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <ReaderHeader>
-        <ReaderHeaderButton
-          testID="reader-back"
-          accessibilityLabel={texts.common.back}
-          pressedColor={palette.muted}
-          onPress={onBack}
-          icon={isRtl ? 'arrow_forward' : 'arrow_back'}
-          iconColor={palette.foreground}
-        />
+        <ReaderBackButton onBack={onBack} palette={palette} />
         <View style={styles.gap} />
         <ReaderHeaderGap />
       </ReaderHeader>
