@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FONT_FAMILY } from '@/constants/fonts';
@@ -5,7 +6,7 @@ import { useTranslations } from '@/state/language/useTranslations';
 import { usePalette } from '@/components/ui/usePalette';
 
 import { MaterialIcon } from './MaterialIcon';
-import { Text } from './Text';
+import { headingProps, Text, type TextElement } from './Text';
 import { TouchBackground } from './TouchBackground';
 
 export type StateViewType = 'error' | 'offline' | 'empty';
@@ -29,6 +30,15 @@ export interface StateViewProps {
   retryText?: string;
   /** Shown under the retry button, for every type, offline included. */
   action?: StateViewAction;
+  /** Absent or empty, "refresh". */
+  retryIcon?: string;
+  /**
+   * A heading over the message, for a view that is a whole screen; the message is then drawn as
+   * the smaller text that explains it.
+   */
+  title?: string;
+  /** The heading's element, for the screen to move the focus to. */
+  titleRef?: Ref<TextElement>;
 }
 
 const DEFAULT_ICONS: Readonly<Record<StateViewType, string>> = {
@@ -43,7 +53,17 @@ const RETRY_PRESSED = 'rgba(255, 255, 255, 0.2)';
  * A full-area message with its icon; unless offline, a retry button when given one; and the
  * caller's way on, when given one.
  */
-export function StateView({ type, message, onRetry, iconName, retryText, action }: StateViewProps) {
+export function StateView({
+  type,
+  message,
+  onRetry,
+  iconName,
+  retryText,
+  action,
+  retryIcon,
+  title,
+  titleRef,
+}: StateViewProps) {
   const palette = usePalette();
   const strings = useTranslations().state;
   const showRetry = type !== 'offline' && onRetry !== undefined;
@@ -59,11 +79,24 @@ export function StateView({ type, message, onRetry, iconName, retryText, action 
             color={palette.mutedForeground}
           />
         </View>
+        {title ? (
+          <Text
+            ref={titleRef}
+            {...headingProps(1)}
+            style={[styles.title, { color: palette.foreground }]}
+          >
+            {title}
+          </Text>
+        ) : null}
         {/* Said by a screen reader when it appears in place of the content it replaces. */}
         <Text
           accessibilityLiveRegion="polite"
           aria-live="polite"
-          style={[styles.message, { color: palette.foreground }]}
+          style={
+            title
+              ? [styles.explanation, { color: palette.mutedForeground }]
+              : [styles.message, { color: palette.foreground }]
+          }
         >
           {message || strings[type]}
         </Text>
@@ -74,7 +107,11 @@ export function StateView({ type, message, onRetry, iconName, retryText, action 
             accessibilityLabel={retryLabel}
             style={[styles.retry, { backgroundColor: palette.primary }]}
           >
-            <MaterialIcon name="refresh" size={20} color={palette.primaryForeground} />
+            <MaterialIcon
+              name={retryIcon || 'refresh'}
+              size={20}
+              color={palette.primaryForeground}
+            />
             <Text style={[styles.buttonLabel, { color: palette.primaryForeground }]}>
               {retryLabel}
             </Text>
@@ -110,6 +147,13 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: FONT_FAMILY.medium,
     fontSize: 18,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  title: { fontFamily: FONT_FAMILY.bold, fontSize: 22, textAlign: 'center', marginBottom: 8 },
+  explanation: {
+    fontFamily: FONT_FAMILY.regular,
+    fontSize: 16,
     textAlign: 'center',
     marginBottom: 8,
   },

@@ -72,6 +72,23 @@ describe('StateView', () => {
     expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
   });
 
+  it('shows a title as a heading over the message, and the retry button with the icon given', async () => {
+    await render(
+      <StateView
+        type="empty"
+        title="Page not found"
+        message="This link leads nowhere"
+        retryText="Back to the feed"
+        retryIcon="home"
+        onRetry={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeOnTheScreen();
+    expect(screen.getByText('This link leads nowhere')).toBeOnTheScreen();
+    expect(screen.getByText('home', hidden)).toBeOnTheScreen();
+    expect(screen.queryByText('refresh', hidden)).toBeNull();
+  });
+
   it('speaks the interface language', async () => {
     await render(<StateView type="error" onRetry={jest.fn()} />, { language: 'es' });
     expect(screen.getByText('Algo salió mal. Por favor, inténtalo de nuevo.')).toBeOnTheScreen();
