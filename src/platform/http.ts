@@ -1,5 +1,4 @@
 import { AnswerTooLargeError } from '@/lib/boundedBody';
-import { utf8Length } from '@/lib/utf8Length';
 
 import type { HttpClient, HttpResponse } from './types';
 
@@ -9,10 +8,15 @@ const LOADING = 3;
 /**
  * The phone's requests. React Native's fetch hands a body over only once it has ended, so a body
  * that never ends would grow in memory until the app is killed. Its XMLHttpRequest, given a
- * progress listener, hands a text body over piece by piece as it arrives: here each piece is
- * counted, and once the body passes `maxBodyBytes` the request is dropped, which closes the
+ * progress listener, hands a text body over piece by piece as it arrives: here the text is
+ * measured as it grows, and once it passes `maxBodyBytes` the request is dropped, which closes the
  * connection, and reading the body fails with `AnswerTooLargeError`, read or not. The answer comes
  * with its head, as fetch's does. There is no time limit: a caller that wants one aborts.
+ *
+ * The measure is the text's length: every UTF-16 code unit stands for at least one byte of the
+ * body, so no body within the limit is refused, and the text held stays within the limit. (The
+ * pieces are not counted in bytes: that would read the whole growing text again at each piece.
+ * Nor is the progress event's figure used: Android's stays at the value it had before reading.)
  */
 export const http: HttpClient = (url, init = {}) =>
   new Promise<HttpResponse>((resolve, reject) => {
@@ -20,8 +24,6 @@ export const http: HttpClient = (url, init = {}) =>
     const xhr = new XMLHttpRequest();
     let answered = false;
     let ended = false;
-    let counted = 0;
-    let bytes = 0;
     let settleBody: { resolve: (text: string) => void; reject: (error: unknown) => void };
     const body = new Promise<string>((resolveBody, rejectBody) => {
       settleBody = { resolve: resolveBody, reject: rejectBody };
@@ -49,12 +51,9 @@ export const http: HttpClient = (url, init = {}) =>
     };
     const onAbort = (): void => fail(abortError());
 
-    /** Counts what came since the last count; past the limit, the request goes. */
+    /** Whether the text so far is within the limit; past it, the request goes. */
     const withinLimit = (): boolean => {
-      const text = xhr.responseText;
-      bytes += utf8Length(text, counted);
-      counted = text.length;
-      if (bytes <= maxBodyBytes) return true;
+      if (xhr.responseText.length <= maxBodyBytes) return true;
       fail(new AnswerTooLargeError(maxBodyBytes));
       return false;
     };

@@ -36,11 +36,16 @@ describe('the phone http', () => {
 
   it.each<[string, string[], number, string]>([
     ['a body within the limit, in pieces', ['{"a":', '1}'], 7, '{"a":1}'],
-    ['a body of exactly the limit in bytes', ['éé', 'é'], 6, 'ééé'],
-    ['a body one byte past the limit', ['éé', 'é!'], 6, 'AnswerTooLargeError'],
-    // Counted in bytes: six code units here are twelve bytes.
-    ['a body whose characters fit but bytes do not', ['ééé', 'ééé'], 11, 'AnswerTooLargeError'],
-    ['a body of four-byte characters', ['😀', '😀'], 8, '😀😀'],
+    ['a body of exactly the limit', ['éé', 'é'], 3, 'ééé'],
+    ['a body one past the limit', ['éé', 'é!'], 3, 'AnswerTooLargeError'],
+    // Measured in UTF-16 code units, each of which stands for at least one byte of the body.
+    ['a body of characters outside the BMP, two units each', ['😀', '😀'], 4, '😀😀'],
+    [
+      'a body of characters outside the BMP, past the limit',
+      ['😀', '😀'],
+      3,
+      'AnswerTooLargeError',
+    ],
   ])('%s', async (_case, pieces, maxBodyBytes, expected) => {
     const response = http('https://x/', { maxBodyBytes });
     const xhr = lastXhr();
