@@ -314,14 +314,17 @@ describe('the feed in a browser', () => {
     await page.goto(address);
     expect(await plantedScriptRan(page)).toBe(false);
 
+    await context.close();
+
     // The same page served as a page does run: the check above can see a script that ran. The
-    // worker asks the network for pages, so the route is the context's, which sees its requests.
-    await context.route(`${stack.url}/planted.html`, (route) =>
+    // worker answers every page of the origin with the app's own, so this is a context without it.
+    const { context: plain, page: plainPage } = await newPhonePage(browser);
+    await plain.route(`${stack.url}/planted.html`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: PLANTED_PAGE }),
     );
-    await page.goto(`${stack.url}/planted.html`);
-    expect(await plantedScriptRan(page)).toBe(true);
-    await context.close();
+    await plainPage.goto(`${stack.url}/planted.html`);
+    expect(await plantedScriptRan(plainPage)).toBe(true);
+    await plain.close();
   });
 
   it('opens the source sheet from a card and closes it from its item', async () => {

@@ -1,4 +1,13 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -89,16 +98,34 @@ function keptAddresses(page: Page): Promise<Record<string, string[]>> {
   );
 }
 
-/** A copy of the export as the next build: its page changed, its shell written again. */
+const SCRIPTS = '/_expo/static/js/web/';
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * A copy of the export as the next build: its page marked, its scripts renamed so that the old
+ * names are gone from the server, as with any change to the code, and its shell written again.
+ */
 function nextBuild(): string {
   const dir = path.join(mkdtempSync(path.join(os.tmpdir(), 'lirva-next-')), 'web');
   cpSync(webRoot(), dir, { recursive: true });
   const page = path.join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8');
+  let html = readFileSync(page, 'utf8');
+  const scripts = path.join(dir, SCRIPTS);
+  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
+    const renamed = name.replace(/\.js$/, '-next.js');
+    renameSync(path.join(scripts, name), path.join(scripts, renamed));
+    html = html.split(SCRIPTS + name).join(SCRIPTS + renamed);
+  }
   writeFileSync(page, html.replace('</head>', '<meta name="lirva-build" content="next"></head>'));
   writeShell(dir);
   return dir;
 }
+
+/** The build the page runs: "next" for the next build's page, "" for the first. */
+const buildOf = (page: Page): Promise<string> =>
+  page.evaluate(
+    () => document.querySelector('meta[name="lirva-build"]')?.getAttribute('content') ?? '',
+  );
 
 async function goFullyOffline(context: BrowserContext, page: Page): Promise<void> {
   // No network at all: the server is gone, and the browser says so too.
@@ -230,7 +257,37 @@ describe('the installable web app', () => {
     await context.close();
   });
 
-  it('replaces the kept shell with the next build once that is served', async () => {
+  it('starts a repeat visit from the kept page while the server holds every page', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app().url);
+    await page.getByTestId('article-card').first().waitFor();
+    await waitForKeptShell(page);
+
+    // The server takes page requests and never answers them; everything else it answers.
+    const origin = new URL(app().url).origin;
+    const held: string[] = [];
+    await context.route(
+      (url) =>
+        url.origin === origin &&
+        !/\.[a-z0-9]+$/i.test(url.pathname) &&
+        !url.pathname.startsWith('/config/') &&
+        !url.pathname.startsWith('/releases/') &&
+        !/^\/[a-z]{2}\/w\//.test(url.pathname),
+      (route) => void held.push(route.request().url()),
+    );
+    for (const address of ['/', '/library', '/article-reader?pageid=1&lang=en']) {
+      const response = await page.goto(app().url + address, { waitUntil: 'commit', timeout: 3000 });
+      expect([address, response?.fromServiceWorker()]).toEqual([address, true]);
+      // The kept page starts the app there.
+      await page.waitForFunction(() => document.body.innerText.trim().length > 0);
+    }
+    await page.goto(app().url);
+    await page.getByTestId('article-card').first().waitFor();
+    expect(held).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a page of the old build whole once the next build takes over, and starts the next build on the next load', async () => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(app().url);
     await page.getByTestId('article-card').first().waitFor();
@@ -242,23 +299,72 @@ describe('the installable web app', () => {
       const port = Number(new URL(app().url).port);
       await app().close();
       stack = await startDemoServer({ port, webRoot: next });
-      // A navigation has the browser look for a new worker, whose install keeps the new shell.
+      // The server has no file of the first build's scripts any more: it answers with its page.
+      const firstScripts = Object.fromEntries(
+        readdirSync(path.join(webRoot(), SCRIPTS))
+          .filter((name) => name.endsWith('.js'))
+          .map((name) => [
+            SCRIPTS + name,
+            sha256(readFileSync(path.join(webRoot(), SCRIPTS, name))),
+          ]),
+      );
+      for (const address of Object.keys(firstScripts)) {
+        const served = Buffer.from(await (await fetch(app().url + address)).arrayBuffer());
+        expect(sha256(served)).not.toBe(firstScripts[address]);
+      }
+
+      // The first load after the deploy is the kept build; the browser's check of the worker
+      // brings the next one, which takes the page over.
       await page.reload();
+      await page.getByTestId('article-card').first().waitFor();
+      expect(await buildOf(page)).toBe('');
+      await waitUntil(
+        async () =>
+          (await keptShells(page)).some((name) => name !== first) &&
+          (await page.evaluate(() =>
+            navigator.serviceWorker
+              .getRegistration()
+              .then((r) => r?.active?.state === 'activated' && !r.installing && !r.waiting),
+          )),
+        "the next build's worker, active with its shell",
+        20000,
+      );
+      // The page of the old build, now under the next build's worker, still gets its own files,
+      // even those the browser's HTTP cache does not hold (a font it has not drawn yet, say).
+      const own = await page.evaluate(() =>
+        Promise.all(
+          [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((script) =>
+            fetch(script.src, { cache: 'no-store' })
+              .then((answer) => answer.arrayBuffer())
+              .then((bytes) => crypto.subtle.digest('SHA-256', bytes))
+              .then((digest) => [
+                new URL(script.src).pathname,
+                Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join(''),
+              ]),
+          ),
+        ),
+      );
+      expect(Object.fromEntries(own)).toEqual(firstScripts);
+      // Its shell stays while the page is open.
+      expect(await keptShells(page)).toContain(first);
+
+      // The next load is the next build, and the old shell goes once no page of it is left.
+      await page.reload();
+      await page.getByTestId('article-card').first().waitFor();
+      expect(await buildOf(page)).toBe('next');
       await waitUntil(
         async () => {
           const names = await keptShells(page);
           return names.length === 1 && names[0] !== first;
         },
-        "the next build's shell in place of the first",
+        "the next build's shell alone",
         20000,
       );
 
       await goFullyOffline(context, page);
       await loadOffline(context, page, (options) => page.reload(options));
       await page.getByText(en.state.offline, { exact: true }).waitFor();
-      await expect(page.locator('meta[name="lirva-build"]').getAttribute('content')).resolves.toBe(
-        'next',
-      );
+      expect(await buildOf(page)).toBe('next');
     } finally {
       rmSync(path.dirname(next), { recursive: true, force: true });
     }

@@ -1,12 +1,21 @@
 // Lirva's one service worker. It answers two kinds of request and lets every other one pass
 // untouched, so the encyclopedia's answers, the configuration and the releases are never kept:
 // - The app shell of the build that installed it: the page, the script, the fonts, the icons and
-//   the manifest, as the web build lists them in SHELL below. A page is asked of the network
-//   first, with the kept page as the answer when there is no network; the shell's other files
-//   come from the cache first (their names change with their content, or SHELL does).
+//   the manifest, as the web build lists them in SHELL below. Every page of the app's origin is
+//   answered at once with the kept page (cache first), so a visit after the first starts without
+//   waiting for the network. A new build reaches the user through the browser's own check of this
+//   file, made on every page load: the new worker keeps the new shell and takes over, and the
+//   next load starts the new build. The shell's other files come from the cache first as well
+//   (their names change with their content, or SHELL does).
 // - The <img> requests for saved article images, from Cache Storage, so the library shows them
 //   after a reload and without the network. A page or a frame opened at one of these addresses
 //   passes through untouched: a stored copy is only ever an image.
+//
+// A page keeps loading files of its own build long after it started (the fonts of another
+// language, for one), and a new worker takes it over as soon as it is active. So a worker
+// answers a shell file from any kept shell that has it, its own first, and an older shell goes
+// only once every open page is one this worker started from its own shell: a page from an older
+// build never asks the server for a file the new build no longer has.
 const IMAGE_CACHE = 'lirva-article-images';
 const IMAGE_PATH = '/article_images/';
 const SHELL_CACHE_PREFIX = 'lirva-shell-';
@@ -19,6 +28,11 @@ const SHELL = { version: '', files: {} };
 
 const SHELL_CACHE = SHELL_CACHE_PREFIX + SHELL.version;
 const SHELL_PATHS = new Set(Object.keys(SHELL.files));
+// The folders the build's files live in ('/_expo/', '/assets/', …): an address there that this
+// build does not list may be a file of an older build that a page of that build still asks for.
+const SHELL_FOLDERS = [...SHELL_PATHS]
+  .map((path) => path.slice(0, path.indexOf('/', 1) + 1))
+  .filter((folder, index, all) => folder !== '' && all.indexOf(folder) === index);
 
 // The same headers as src/platform/files.web.ts stores, applied again on the way out so that a
 // copy kept by an older build is served as safely as a new one.
@@ -50,11 +64,16 @@ async function fetchShellFile(path) {
   throw new Error(`${path} is not the file this build lists`);
 }
 
-/** Fetches the whole shell before keeping any of it, so a kept shell is always complete. */
+/**
+ * Fetches the whole shell before keeping any of it, so a kept shell is always complete. A cache of
+ * the same name left by an earlier install of this build is made anew: Cache Storage lists its
+ * caches in the order they were made, and a shell made before this one counts as older.
+ */
 async function keepShell() {
   if (SHELL_PATHS.size === 0) return;
   const paths = [...SHELL_PATHS];
   const answers = await Promise.all(paths.map(fetchShellFile));
+  await caches.delete(SHELL_CACHE);
   const cache = await caches.open(SHELL_CACHE);
   await Promise.all(paths.map((path, index) => cache.put(path, answers[index])));
 }
@@ -63,20 +82,31 @@ self.addEventListener('install', (event) => {
   event.waitUntil(keepShell().then(() => self.skipWaiting()));
 });
 
-// The shells of other builds go; the saved images stay. Claiming the open page lets the images
-// saved in this visit already load through the worker.
+/** The pages this worker has answered with its own kept page, by client id. */
+const ownPages = new Set();
+
+/**
+ * Removes the shells kept before this one once every open page is one of `ownPages`, so no page
+ * still running an older build can need them. A worker removes only shells made before its own:
+ * an older worker still finishing its work never removes the shell of the one that replaces it.
+ */
+async function dropOlderShells() {
+  const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  if (open.some((client) => !ownPages.has(client.id))) return;
+  const names = (await caches.keys()).filter((name) => name.startsWith(SHELL_CACHE_PREFIX));
+  const own = names.indexOf(SHELL_CACHE);
+  if (own < 0) return;
+  await Promise.all(names.slice(0, own).map((name) => caches.delete(name)));
+}
+
+// Claiming the open pages lets the images saved in this visit already load through the worker,
+// and brings a page started by the old worker under this one, which still answers its files.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE)
-            .map((name) => caches.delete(name)),
-        ),
-      )
-      .then(() => self.clients.claim()),
+    self.clients
+      .claim()
+      .then(dropOlderShells)
+      .catch(() => undefined),
   );
 });
 
@@ -93,33 +123,37 @@ function keptImage(url) {
     .catch(notFound);
 }
 
-const keptShellFile = (path) => caches.match(path, { cacheName: SHELL_CACHE });
-
-// How long a page load waits for the network before the kept page answers instead.
-const PAGE_WAIT_MS = 4000;
+/** A shell file by its address: from this build's shell, else from an older one still kept. */
+async function keptShellFile(path) {
+  const own = await caches.match(path, { cacheName: SHELL_CACHE });
+  if (own) return own;
+  const older = (await caches.keys())
+    .filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== SHELL_CACHE)
+    .reverse();
+  for (const name of older) {
+    const found = await caches.match(path, { cacheName: name });
+    if (found) return found;
+  }
+  return undefined;
+}
 
 /**
- * The network's page; without a network, or when it has not answered within PAGE_WAIT_MS, the
- * kept one (a network that takes connections but never answers would otherwise hang the load).
- * A network answer that comes later is simply dropped.
+ * The kept page of this build, at once; the network's page only when none is kept. The page is
+ * the same for every address of the app (its routes are drawn in the page), and the query is the
+ * app's to read.
  */
-function page(request) {
-  const fromNetwork = fetch(request).catch((error) =>
-    keptShellFile(SHELL_PAGE).then((found) => {
-      if (!found) throw error;
-      return found;
-    }),
-  );
-  let timer;
-  const late = new Promise((resolve) => {
-    timer = setTimeout(resolve, PAGE_WAIT_MS);
-  })
-    .then(() => keptShellFile(SHELL_PAGE))
+function page(event) {
+  return caches
+    .match(SHELL_PAGE, { cacheName: SHELL_CACHE })
     .catch(() => undefined)
-    // With no page kept, the network is all there is: go on waiting for it.
-    .then((found) => found || fromNetwork);
-  return Promise.race([fromNetwork, late]).finally(() => clearTimeout(timer));
+    .then((kept) => {
+      if (!kept) return fetch(event.request);
+      if (event.resultingClientId) ownPages.add(event.resultingClientId);
+      return kept;
+    });
 }
+
+const underShellFolder = (pathname) => SHELL_FOLDERS.some((folder) => pathname.startsWith(folder));
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
@@ -132,8 +166,15 @@ self.addEventListener('fetch', (event) => {
   }
   if (SHELL_PATHS.size === 0) return;
   if (request.mode === 'navigate' && request.destination === 'document') {
-    event.respondWith(page(request));
-  } else if (url.search === '' && SHELL_PATHS.has(url.pathname)) {
+    const answer = page(event);
+    event.respondWith(answer);
+    // A page opened in a tab of its own may leave only this worker's pages open.
+    event.waitUntil(answer.then(dropOlderShells).catch(() => undefined));
+  } else if (
+    url.search === '' &&
+    (SHELL_PATHS.has(url.pathname) || underShellFolder(url.pathname))
+  ) {
     event.respondWith(keptShellFile(url.pathname).then((found) => found || fetch(request)));
+    event.waitUntil(dropOlderShells().catch(() => undefined));
   }
 });

@@ -4,7 +4,9 @@
 // - A first visit in a fresh context, against the chain it cannot avoid: the same start on
 //   loopback, plus four round trips (the page, the script, one search, one page fetch).
 // - A repeat visit with the shell kept by the service worker, against its loopback start plus two
-//   round trips (one search, one page fetch).
+//   round trips (one search, one page fetch). DevTools' latency is set on the page, and a request
+//   the worker makes goes through at once, so the stack holds back a page the worker asks of the
+//   network by the same latency, as a round trip on a network would.
 // - The same build with an Api-User-Agent header added to every encyclopedia request, against the
 //   build as it is: what a CORS preflight costs. DevTools' latency emulation lets preflights
 //   through at once, so the encyclopedia holds each back by the same latency, as a round trip on
@@ -106,6 +108,7 @@ async function visits(
   latencyMs: number,
   withHeader: boolean,
   holdPreflights: (ms: number) => void,
+  holdPages: (ms: number) => void,
 ): Promise<Visits> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   try {
@@ -121,6 +124,19 @@ async function visits(
     const kept = await context.newPage();
     await kept.goto(url, { waitUntil: 'commit' });
     try {
+      // A worker that activates between this tab's request and its document claims nothing, and
+      // the tab stays without it: once the worker is active, such a tab is loaded again.
+      await kept.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      const controlled = await kept
+        .waitForFunction(() => navigator.serviceWorker.controller != null, null, {
+          timeout: 5_000,
+          polling: 100,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!controlled) await kept.reload({ waitUntil: 'commit' });
       await kept.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
         timeout: 60_000,
         polling: 100,
@@ -142,7 +158,10 @@ async function visits(
     }
     await kept.close();
     holdPreflights(latencyMs);
+    // Only the worker asks for a page now: the page's own requests have DevTools' latency.
+    holdPages(latencyMs);
     const repeat = await open(context, url, latencyMs);
+    holdPages(0);
     return { first, repeat };
   } finally {
     await context.close();
@@ -165,7 +184,7 @@ export async function benchDeployed(rounds = 7): Promise<Figure[]> {
     servers.push(encyclopedia);
     const app = await startServerProcess(
       path.join(__dirname, 'serve.ts'),
-      [webRoot],
+      [webRoot, '--hold-pages'],
       /serving at (\S+)/,
     );
     servers.push(app);
@@ -182,7 +201,8 @@ export async function benchDeployed(rounds = 7): Promise<Figure[]> {
     const url = app.found;
     // Warm the servers and the browser once; every measured visit starts in a fresh context.
     const hold = (ms: number) => encyclopedia.tell(`preflight ${ms}`);
-    const warm = await visits(b, url, 0, false, hold);
+    const holdPages = (ms: number) => app.tell(`pages ${ms}`);
+    const warm = await visits(b, url, 0, false, hold, holdPages);
     if (warm.first.protocol !== 'h2') {
       throw new Error(`the encyclopedia answered over ${warm.first.protocol || 'nothing'}, not h2`);
     }
@@ -193,7 +213,7 @@ export async function benchDeployed(rounds = 7): Promise<Figure[]> {
     await rotatedRuns(
       rounds,
       cases.map((entry) => async () => {
-        const found = await visits(b, url, entry.latencyMs, entry.withHeader, hold);
+        const found = await visits(b, url, entry.latencyMs, entry.withHeader, hold, holdPages);
         entry.runs.push(found);
         return found.first.shown;
       }),

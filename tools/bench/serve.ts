@@ -1,12 +1,65 @@
 // The local stack (a web build and the local encyclopedia on one origin) on a free port:
-//   npx tsx tools/bench/serve.ts <web root>
+//   npx tsx tools/bench/serve.ts <web root> [--hold-pages]
+// With --hold-pages, a line "pages <ms>" on its input holds back every page (an address that names
+// no file, or an .html one) by that much from then on: DevTools' latency emulation is set on the
+// page, and a page the service worker asks of the network goes through at once, where on a network
+// it is a round trip like any other.
+import http from 'node:http';
+import path from 'node:path';
+
 import { startDemoServer } from '../webStack/server';
+
+const isPage = (urlPath: string) => ['', '.html'].includes(path.posix.extname(urlPath));
+
+/** A server in front of `target` that holds pages by the delay last read from the input. */
+function holdingPages(target: URL): Promise<string> {
+  let pageDelayMs = 0;
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', (text: string) => {
+    for (const line of text.split('\n')) {
+      const asked = /^pages (\d+)$/.exec(line.trim());
+      if (asked) pageDelayMs = Number(asked[1]);
+    }
+  });
+  const front = http.createServer((req, res) => {
+    const pass = () => {
+      const onward = http.request(
+        {
+          host: target.hostname,
+          port: target.port,
+          path: req.url,
+          method: req.method,
+          headers: req.headers,
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      onward.on('error', () => res.destroy());
+      req.pipe(onward);
+    };
+    const urlPath = (req.url ?? '/').split('?')[0] ?? '/';
+    if (req.method === 'GET' && isPage(urlPath) && pageDelayMs > 0) setTimeout(pass, pageDelayMs);
+    else pass();
+  });
+  return new Promise((resolve) =>
+    front.listen(0, '127.0.0.1', () => {
+      const address = front.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve(`http://127.0.0.1:${port}`);
+    }),
+  );
+}
 
 async function main(): Promise<void> {
   const webRoot = process.argv[2];
-  if (!webRoot) throw new Error('usage: serve.ts <web root>');
+  if (!webRoot) throw new Error('usage: serve.ts <web root> [--hold-pages]');
   const server = await startDemoServer({ port: 0, webRoot });
-  console.log(`serving at ${server.url}`);
+  const url = process.argv.includes('--hold-pages')
+    ? await holdingPages(new URL(server.url))
+    : server.url;
+  console.log(`serving at ${url}`);
   process.once('SIGTERM', () => {
     server.close().then(
       () => process.exit(0),

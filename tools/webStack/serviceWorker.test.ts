@@ -107,11 +107,16 @@ function startWorker(dir: string, caches = new FakeCacheStorage()) {
     if (!fs.existsSync(file)) return new Response('<!doctype html>index', { status: 200 });
     return new Response(fs.readFileSync(file), { status: 200 });
   };
+  /** The ids of the open pages of the origin. */
+  const openPages: string[] = [];
   const self = {
     location: new URL(`${ORIGIN}/${WORKER_FILE}`),
     addEventListener: (type: string, listener: Listener) => void (listeners[type] = listener),
     skipWaiting: async () => undefined,
-    clients: { claim: async () => undefined },
+    clients: {
+      claim: async () => undefined,
+      matchAll: async () => openPages.map((id) => ({ id })),
+    },
   };
   const source = fs.readFileSync(path.join(dir, WORKER_FILE), 'utf8');
   new Function('self', 'caches', 'fetch', 'crypto', 'Response', source)(
@@ -126,24 +131,33 @@ function startWorker(dir: string, caches = new FakeCacheStorage()) {
     listeners[type]!({ waitUntil: (promise: Promise<unknown>) => void (work = promise) });
     return work;
   };
+  /** The work each answer left running after it (dropping older shells). */
+  const after: Promise<unknown>[] = [];
   const request = async (
     url: string,
-    { destination = '', mode = 'cors', method = 'GET' } = {},
+    { destination = '', mode = 'cors', method = 'GET', resultingClientId = '' } = {},
   ): Promise<Response | undefined> => {
     let answer: Promise<Response> | undefined;
     listeners.fetch!({
       request: { method, url: new URL(url, ORIGIN).href, destination, mode },
+      resultingClientId,
       respondWith: (promise: Promise<Response>) => void (answer = promise),
+      waitUntil: (promise: Promise<unknown>) => void after.push(promise),
     });
     return answer === undefined ? undefined : await answer;
   };
   return {
     caches,
     network,
+    openPages,
+    /** Resolves once the work the answers so far left running has ended. */
+    settled: () => Promise.all(after.splice(0)),
     install: () => lifecycle('install'),
     activate: () => lifecycle('activate'),
     request,
-    page: (url: string) => request(url, { destination: 'document', mode: 'navigate' }),
+    /** A page load at `url`, which opens the page `tab` (a client id) once answered. */
+    page: (url: string, tab = '') =>
+      request(url, { destination: 'document', mode: 'navigate', resultingClientId: tab }),
   };
 }
 
@@ -226,14 +240,105 @@ describe('the service worker', () => {
       expect(shellCache(worker)).toBeUndefined();
     });
 
-    it("removes other builds' shells once active, and keeps the saved images", async () => {
+    it('makes its shell anew when an earlier install of the same build left one', async () => {
       const caches = new FakeCacheStorage();
+      const dir = built();
+      (await caches.open(`lirva-shell-${shellOf(dir).version}`)).entries.set(
+        '/stale',
+        new Response(),
+      );
       await caches.open('lirva-shell-0123456789abcdef');
-      await caches.open(IMAGES);
-      const worker = startWorker(built(), caches);
+      const worker = startWorker(dir, caches);
       await worker.install();
-      await worker.activate();
-      expect((await caches.keys()).sort()).toEqual([IMAGES, shellCache(worker)![0]]);
+      // Made after the other build's shell, so it counts as the newer one.
+      expect(await caches.keys()).toEqual([
+        'lirva-shell-0123456789abcdef',
+        `lirva-shell-${shellOf(dir).version}`,
+      ]);
+      expect(shellCache(worker)![1].entries.has('/stale')).toBe(false);
+    });
+  });
+
+  describe('a new build taking over from an older one', () => {
+    const OLD_SCRIPT = '/_expo/static/js/web/index-1a2b.js';
+    const NEW_SCRIPT = '/_expo/static/js/web/index-3c4d.js';
+    /** The next build: its script renamed, so the old name is gone from the server. */
+    const NEXT: Record<string, string> = {
+      ...EXPORT,
+      'index.html': EXPORT['index.html']!.replace(OLD_SCRIPT, NEW_SCRIPT),
+      [NEW_SCRIPT.slice(1)]: 'console.log("Lirva, next")',
+    };
+    delete NEXT[OLD_SCRIPT.slice(1)];
+
+    /** The older build installed and active, then the next one installed beside it. */
+    async function deployed() {
+      const caches = new FakeCacheStorage();
+      await caches.open(IMAGES);
+      const older = startWorker(built(), caches);
+      await older.install();
+      await older.activate();
+      const next = startWorker(built(NEXT), caches);
+      await next.install();
+      const names = async () => (await caches.keys()).filter((n) => n.startsWith('lirva-'));
+      return {
+        older,
+        next,
+        names,
+        olderShell: (await names())[1]!,
+        nextShell: (await names())[2]!,
+      };
+    }
+
+    it("answers a page of the older build with that build's files once active", async () => {
+      const { next } = await deployed();
+      next.openPages.push('old tab');
+      await next.activate();
+      next.network.calls.length = 0;
+      const script = await next.request(OLD_SCRIPT, { destination: 'script' });
+      await expect(script!.text()).resolves.toBe(EXPORT[OLD_SCRIPT.slice(1)]);
+      await expect(next.request(NEW_SCRIPT).then((r) => r!.text())).resolves.toBe(
+        NEXT[NEW_SCRIPT.slice(1)],
+      );
+      // A file both builds have is the new build's.
+      await expect(next.request('/index.html').then((r) => r!.text())).resolves.toBe(
+        NEXT['index.html'],
+      );
+      expect(next.network.calls).toEqual([]);
+      // An address of the build's folders that no kept shell has goes to the network.
+      await next.request('/_expo/static/js/web/index-9f9f.js');
+      expect(next.network.calls.map((c) => c.pathname)).toEqual([
+        '/_expo/static/js/web/index-9f9f.js',
+      ]);
+    });
+
+    it('keeps the older shell while a page it did not start is open, and drops it after', async () => {
+      const { next, names, nextShell } = await deployed();
+      next.openPages.push('old tab');
+      await next.activate();
+      await next.page('/', 'new tab');
+      next.openPages.push('new tab');
+      await next.request(NEW_SCRIPT);
+      await next.settled();
+      expect(await names()).toHaveLength(3);
+      next.openPages.splice(next.openPages.indexOf('old tab'), 1);
+      await next.request(NEW_SCRIPT);
+      await next.settled();
+      expect(await names()).toEqual([IMAGES, nextShell]);
+    });
+
+    it('drops the older shell at once when no page is open, and keeps the images', async () => {
+      const { next, names, nextShell } = await deployed();
+      await next.activate();
+      expect(await names()).toEqual([IMAGES, nextShell]);
+    });
+
+    it('never drops the shell of a newer build, even with only its own pages open', async () => {
+      const { older, names } = await deployed();
+      await older.page('/', 'tab');
+      older.openPages.push('tab');
+      await older.request(OLD_SCRIPT);
+      await older.settled();
+      expect(await names()).toHaveLength(3);
     });
   });
 
@@ -254,66 +359,33 @@ describe('the service worker', () => {
       return worker;
     }
 
-    it('asks the network first for a page, and keeps nothing of its answer', async () => {
-      const worker = await installed();
-      worker.network.answer = () => new Response('fresh page');
-      await expect((await worker.page('/library'))!.text()).resolves.toBe('fresh page');
-      await expect(shellCache(worker)![1].entries.get('/index.html')!.text()).resolves.toBe(
-        EXPORT['index.html'],
-      );
-    });
-
-    it.each(['/', '/library', '/article-reader?pageid=7'])(
-      'answers a page at %s with the kept shell page when there is no network',
-      async (address) => {
+    it.each<[string, (network: Network) => void]>([
+      ['holds every request', (n) => void (n.answer = () => new Promise<Response>(() => {}))],
+      ['is gone', (n) => void (n.online = false)],
+      ['has a newer page', (n) => void (n.answer = () => new Response('fresh page'))],
+    ])(
+      'answers every page of the app at once with the kept page when the network %s',
+      async (_case, network) => {
         const worker = await installed();
-        worker.network.online = false;
-        await expect((await worker.page(address))!.text()).resolves.toBe(EXPORT['index.html']);
+        network(worker.network);
+        for (const address of [
+          '/',
+          '/library',
+          '/article-reader?pageid=1&lang=en',
+          '/index.html',
+        ]) {
+          await expect((await worker.page(address))!.text()).resolves.toBe(EXPORT['index.html']);
+        }
+        expect(worker.network.calls).toEqual([]);
       },
     );
 
-    describe('a page load on a network that takes the request but does not answer', () => {
-      beforeEach(() => jest.useFakeTimers());
-      afterEach(() => jest.useRealTimers());
-
-      /** The worker's answer to a page load once `wait` ms have passed with no network answer. */
-      async function pageAfter(worker: Awaited<ReturnType<typeof installed>>, wait: number) {
-        let answerNow: (response: Response) => void = () => {};
-        worker.network.answer = () => new Promise((resolve) => (answerNow = resolve));
-        let answered: Response | undefined;
-        const load = worker.page('/library').then((response) => (answered = response));
-        await jest.advanceTimersByTimeAsync(wait);
-        return { load, answerNow, answered: () => answered };
-      }
-
-      it('gets the kept page after a few seconds, and the late network answer changes nothing', async () => {
-        const worker = await installed();
-        const early = await pageAfter(worker, 1000);
-        expect(early.answered()).toBeUndefined();
-        await jest.advanceTimersByTimeAsync(3000);
-        await expect((await early.load)!.text()).resolves.toBe(EXPORT['index.html']);
-        early.answerNow(new Response('late page'));
-        await jest.advanceTimersByTimeAsync(0);
-        await expect(shellCache(worker)![1].entries.get('/index.html')!.text()).resolves.toBe(
-          EXPORT['index.html'],
-        );
-      });
-
-      it("gets the network's page when it answers in time", async () => {
-        const worker = await installed();
-        const slow = await pageAfter(worker, 1000);
-        slow.answerNow(new Response('fresh page'));
-        await expect((await slow.load)!.text()).resolves.toBe('fresh page');
-      });
-
-      it('goes on waiting for the network when no page is kept', async () => {
-        const worker = await installed();
-        await worker.caches.delete(shellCache(worker)![0]);
-        const slow = await pageAfter(worker, 10_000);
-        expect(slow.answered()).toBeUndefined();
-        slow.answerNow(new Response('fresh page'));
-        await expect((await slow.load)!.text()).resolves.toBe('fresh page');
-      });
+    it('asks the network for a page when none is kept, and keeps nothing of its answer', async () => {
+      const worker = await installed();
+      await worker.caches.delete(shellCache(worker)![0]);
+      worker.network.answer = () => new Response('fresh page');
+      await expect((await worker.page('/library'))!.text()).resolves.toBe('fresh page');
+      expect(shellCache(worker)).toBeUndefined();
     });
 
     it("answers the shell's other files from the cache, without the network", async () => {
