@@ -42,6 +42,20 @@ describe('cards kept for the next start', () => {
       await startOffline(context, page, stack);
       await page.getByTestId('article-card').first().waitFor();
       await waitUntil(async () => (await currentTitle(page)) === kept[0], 'the first kept card');
+      // The page read them as it began, before the app's own script ran.
+      // Not an async function: the page has none of the test's helpers for one.
+      const readAtStart = await page.evaluate(() => {
+        const page = window as {
+          lirvaStoreAtStart?: Promise<{ values: Record<string, unknown> } | null>;
+        };
+        return (page.lirvaStoreAtStart ?? Promise.resolve(null)).then((found) => {
+          const raw = found?.values.feed_unseen_cards;
+          if (typeof raw !== 'string') return null;
+          const cards = (JSON.parse(raw) as { cards: { title: string }[] }).cards;
+          return cards.map((card) => card.title);
+        });
+      });
+      expect(readAtStart).toEqual(kept);
       await screenshot(page, 'kept-cards-offline');
       const paged = [await currentTitle(page)];
       for (let i = 1; i < kept.length; i += 1) {
