@@ -21,7 +21,8 @@ function load(): StoreBacking {
   return backing!;
 }
 
-describe('the web store backing over IndexedDB', () => {
+/** Each test of the block gets an empty IndexedDB of its own, and the page's own comes back after. */
+function withFreshIndexedDB(): void {
   let indexedDBBefore: IDBFactory | undefined;
 
   beforeEach(() => {
@@ -39,6 +40,10 @@ describe('the web store backing over IndexedDB', () => {
       configurable: true,
     });
   });
+}
+
+describe('the web store backing over IndexedDB', () => {
+  withFreshIndexedDB();
 
   it('keeps a value across page starts, large ones whole', async () => {
     const library = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ pageid: i + 1 })));
@@ -130,7 +135,6 @@ describe("the web store backing with the page's first reads", () => {
     STORAGE_KEYS.APP_LANGUAGE,
     STORAGE_KEYS.USER_INTERESTS,
   ];
-  let indexedDBBefore: IDBFactory | undefined;
 
   /** What a page whose first script ran finds in IndexedDB, as a raw store of the same names. */
   const raw = () => createStore('lirva', 'keyval');
@@ -151,21 +155,10 @@ describe("the web store backing with the page's first reads", () => {
     } as unknown as IDBFactory;
   }
 
-  beforeEach(() => {
-    indexedDBBefore = globalThis.indexedDB;
-    jest.isolateModules(() => {
-      const { IDBFactory } = jest.requireActual<typeof import('fake-indexeddb')>('fake-indexeddb');
-      globalThis.indexedDB = new IDBFactory();
-    });
-  });
+  withFreshIndexedDB();
 
   afterEach(() => {
     delete window.lirvaStoreAtStart;
-    Object.defineProperty(globalThis, 'indexedDB', {
-      value: indexedDBBefore,
-      writable: true,
-      configurable: true,
-    });
   });
 
   it("reads the start's keys of the store, by their names, and no others", () => {
