@@ -6,7 +6,7 @@ import { ar } from '../src/content/translations/ar';
 import { en } from '../src/content/translations/en';
 import { es } from '../src/content/translations/es';
 import type { Translations } from '../src/content/translations/types';
-import { button, heading, Screen, SettingsPage, tab } from '../tools/browser/pages';
+import { button, FeedPage, heading, Screen, SettingsPage, tab } from '../tools/browser/pages';
 import type { DemoServer } from '../tools/webStack/server';
 import { es as spanishCorpus } from '../tools/encyclopedia/corpus/es';
 import { sampleRelease, type ReleasesOptions } from '../tools/releases/server';
@@ -110,6 +110,27 @@ describe('settings in a browser', () => {
     await restartedWith(page, 'ltr', () => languageRadio(page, 'en').click());
     await tab(page, en.tabs.home).waitFor();
     expect(await readStoredValue(page, 'app_language')).toBe('en');
+    await context.close();
+  });
+
+  it('labels the first cards of a first start on a Spanish device in Spanish, from the English edition', async () => {
+    const { context, page } = await newPhonePage(browser, { locale: 'es-ES' });
+    const feed = await FeedPage.open(page, stack.url, es);
+    // The first batch is asked for before the interface language found on the device is stored.
+    // What a card says besides its article's title and description: its category badge.
+    const labels = await feed.cards.evaluateAll((cards) =>
+      cards.map((card) =>
+        ['article-title', 'article-description'].reduce(
+          (text, id) =>
+            text.replace(card.querySelector(`[data-testid="${id}"]`)?.textContent ?? '', ''),
+          card.textContent ?? '',
+        ),
+      ),
+    );
+    expect(labels.length).toBeGreaterThan(0);
+    const spanish = Object.values(es.categories);
+    for (const text of labels) expect(spanish.some((label) => text.includes(label))).toBe(true);
+    expect(searches('es')).toHaveLength(0);
     await context.close();
   });
 

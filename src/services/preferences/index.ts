@@ -5,6 +5,7 @@ import { createPreferences } from './preferences';
 export {
   clampFontSize,
   createPreferences,
+  getDeviceLanguage,
   READER_PLACES_LIMIT,
   UNSEEN_CARDS_MAX,
 } from './preferences';

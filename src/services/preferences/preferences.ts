@@ -23,7 +23,8 @@ export const UNSEEN_CARDS_MAX = 16;
  * pass a failed write on to their caller the same way.
  */
 export interface Preferences {
-  readAppLanguage(): Promise<InterfaceLanguage | null>;
+  /** The stored interface language; `whenAbsent`, where given, when none is stored at all. */
+  readAppLanguage(whenAbsent?: InterfaceLanguage): Promise<InterfaceLanguage | null>;
   writeAppLanguage(code: string): Promise<void>;
 
   readContentLanguage(): Promise<ContentLanguage | null>;
@@ -104,6 +105,17 @@ export const clampFontSize = (size: number): number =>
     ? Math.min(LAYOUT.MAX_FONT_SIZE, Math.max(LAYOUT.MIN_FONT_SIZE, Math.round(size)))
     : LAYOUT.DEFAULT_FONT_SIZE;
 
+/** The interface language the device prefers: Arabic and Spanish by their bare code, else English. */
+export function getDeviceLanguage(preferred: () => (string | null)[]): InterfaceLanguage {
+  try {
+    const code = preferred()[0];
+    if (code === 'ar' || code === 'es') return code;
+    return 'en';
+  } catch {
+    return DEFAULT_LANGUAGE;
+  }
+}
+
 export function createPreferences(store: KeyValueStore): Preferences {
   const read = async <T>(
     key: string,
@@ -113,7 +125,11 @@ export function createPreferences(store: KeyValueStore): Preferences {
     return accept(value) ? value : null;
   };
 
-  const readAppLanguage = () => read(STORAGE_KEYS.APP_LANGUAGE, isInterfaceLanguage);
+  const readAppLanguage = async (whenAbsent?: InterfaceLanguage) => {
+    const value = await store.get(STORAGE_KEYS.APP_LANGUAGE);
+    if (value === null) return whenAbsent ?? null;
+    return isInterfaceLanguage(value) ? value : null;
+  };
   const readContentLanguage = () => read(STORAGE_KEYS.CONTENT_LANGUAGE, isContentLanguage);
 
   const api: Preferences = {

@@ -27,6 +27,12 @@ export interface WikipediaClientDeps {
   editionBaseUrl: string;
   /** The most of one answer that is read; a longer one counts as no answer. */
   maxAnswerBytes?: number;
+  /**
+   * The interface language a first start takes, before any is stored: the device's. The first
+   * batch is asked for as the app begins, before that language is stored, and its categories
+   * are labelled in it. English where not given.
+   */
+  deviceLanguage?: () => InterfaceLanguage;
 }
 
 export interface WikipediaClient {
@@ -85,6 +91,7 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
     userAgentHeader,
     editionBaseUrl,
     maxAnswerBytes = MAX_ENCYCLOPEDIA_ANSWER_BYTES,
+    deviceLanguage = () => DEFAULT_LANGUAGE,
   } = deps;
   const preferences = createPreferences(store);
   const headers: Record<string, string> = userAgentHeader
@@ -113,7 +120,7 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
 
   async function getAppLanguage(): Promise<InterfaceLanguage> {
     try {
-      return (await preferences.readAppLanguage()) ?? DEFAULT_LANGUAGE;
+      return (await preferences.readAppLanguage(deviceLanguage())) ?? DEFAULT_LANGUAGE;
     } catch {
       return DEFAULT_LANGUAGE;
     }

@@ -1,8 +1,10 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { mathRandom } from '@/platform/clock';
 import { http } from '@/platform/http';
+import { getPreferredLanguageCodes } from '@/platform/locale';
 import { keyValueStore } from '@/platform/storage';
 import { USER_AGENT_HEADER } from '@/platform/userAgentHeader';
+import { getDeviceLanguage } from '@/services/preferences/preferences';
 
 import { createWikipediaClient } from './client';
 import { createFeedAssembler } from './feed';
@@ -20,6 +22,7 @@ const client = createWikipediaClient({
   userAgent: buildSettings.userAgent,
   userAgentHeader: USER_AGENT_HEADER,
   editionBaseUrl: buildSettings.wikiBaseUrl,
+  deviceLanguage: () => getDeviceLanguage(getPreferredLanguageCodes),
 });
 
 const assembler = createFeedAssembler({ client, store: keyValueStore, random: mathRandom });

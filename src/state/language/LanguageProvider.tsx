@@ -1,18 +1,14 @@
 import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
-import {
-  DEFAULT_LANGUAGE,
-  LANGUAGES_CONFIG,
-  isRTL,
-  type InterfaceLanguage,
-} from '@/content/languages';
+import { LANGUAGES_CONFIG, isRTL } from '@/content/languages';
 import { wait } from '@/platform/clock';
 import { showDocumentLanguage } from '@/platform/documentLanguage';
 import { layoutDirection, type LayoutDirection } from '@/platform/layoutDirection';
 import { getPreferredLanguageCodes } from '@/platform/locale';
 import { restartApp } from '@/platform/restart';
 import { keyValueStore } from '@/platform/storage';
+import { getDeviceLanguage } from '@/services/preferences';
 import type { KeyValueStore } from '@/platform/types';
 
 import { useStoredLanguage, type LanguageChoiceKind } from './useStoredLanguage';
@@ -46,17 +42,6 @@ const defaultServices: LanguageServices = {
 export const DIRECTION_RESTART_DELAY_MS = 300;
 
 const LanguageContext = createContext<LanguageContextValue | null>(null);
-
-/** The interface language the device prefers: Arabic and Spanish by their bare code, else English. */
-export function getDeviceLanguage(preferred: () => (string | null)[]): InterfaceLanguage {
-  try {
-    const code = preferred()[0];
-    if (code === 'ar' || code === 'es') return code;
-    return 'en';
-  } catch {
-    return DEFAULT_LANGUAGE;
-  }
-}
 
 /** The platform flags, which take effect at the next start. */
 function setDirectionFlags(direction: LayoutDirection, rtl: boolean): void {

@@ -341,6 +341,20 @@ describe('getAppLanguage', () => {
     const store = createMemoryStore(stored === null ? {} : { [STORAGE_KEYS.APP_LANGUAGE]: stored });
     expect(await clientFor({ store }).getAppLanguage()).toBe(expected);
   });
+
+  // The first batch is asked for as the app begins, before the language found on the device is
+  // stored: its cards must not be labelled in English on a Spanish or Arabic phone.
+  it.each([
+    [null, 'es'],
+    ['ar', 'ar'],
+    ['en', 'en'],
+    ['de', 'en'],
+    ['', 'en'],
+  ])('stored %j, on a device that prefers Spanish, reads as %s', async (stored, expected) => {
+    const store = createMemoryStore(stored === null ? {} : { [STORAGE_KEYS.APP_LANGUAGE]: stored });
+    const client = clientFor({ store, deviceLanguage: () => 'es' });
+    expect(await client.getAppLanguage()).toBe(expected);
+  });
 });
 
 describe('answers that never end or run far too long', () => {

@@ -5,9 +5,10 @@ import { Text } from 'react-native';
 import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { loggingStore } from '@/testing/loggingStore';
 import { fakeLanguageServices } from '@/testing/languageServices';
+import { getDeviceLanguage } from '@/services/preferences';
 
 import { ContentLanguageProvider } from '../ContentLanguageProvider';
-import { LanguageProvider, getDeviceLanguage, useLanguage } from '../LanguageProvider';
+import { LanguageProvider, useLanguage } from '../LanguageProvider';
 import { useTranslations } from '../useTranslations';
 
 function setup(
