@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { en as corpus } from '../tools/encyclopedia/corpus/en';
+import { STORAGE_KEYS } from '../src/constants/storageKeys';
 import { en } from '../src/content/translations/en';
 import type { DemoServer } from '../tools/webStack/server';
 import { FeedPage } from '../tools/browser/pages';
@@ -121,6 +122,7 @@ describe('the feed in a browser', () => {
   it('turns the save button into the saved mark, which stays after a reload', async () => {
     const { context, page } = await newPhonePage(browser);
     await sameFeedOnEveryLoad(context);
+    await withoutKeptCards(context);
     const feed = await openFeed(page);
     const title = await feed.currentTitle();
     const card = feed.card(title);
@@ -132,7 +134,13 @@ describe('the feed in a browser', () => {
     await screenshot(page, 'feed-saved');
 
     await page.reload();
-    await page.getByTestId('article-card').first().waitFor();
+    await feed.settled();
+    // The same batch comes again, but which of its articles is complete first decides the first
+    // card: the saved one is looked for among the batch's cards.
+    for (let i = 1; i < 8 && (await feed.currentTitle()) !== title; i += 1) {
+      await page.mouse.wheel(0, CARD_HEIGHT);
+      await waitForScrollTop(page, i * CARD_HEIGHT);
+    }
     await expect(feed.currentTitle()).resolves.toBe(title);
     await feed.card(title).getByRole('button', SAVED).waitFor();
 
@@ -520,6 +528,23 @@ function installScrollProbe(): void {
     }
     return { top: Number.NaN, height: 0, scrollbar: 0, ends };
   };
+}
+
+/**
+ * The feed stores no unseen cards in this context (their writes go under another key), so a
+ * reload starts from a fresh batch rather than from the cards that were not yet shown.
+ */
+async function withoutKeptCards(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key) => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      name?: IDBValidKey,
+    ) {
+      return put.call(this, value, name === key ? `${key}.not-kept` : name);
+    };
+  }, STORAGE_KEYS.UNSEEN_CARDS);
 }
 
 /** Every random draw of the page answers the same, so a reload assembles the same feed. */
