@@ -1,8 +1,9 @@
 // The library with 1,000 saved articles of 20 KB each (about 20 MB stored): the time from opening
-// the library screen to its first card, and the time of one save, each against a plain JSON parse
-// + stringify + store write of the same list measured beside it in the same round; and how many
-// cards the screen draws for that list. The screen needs React's renderer, so the measuring runs
-// under jest (tools/bench/libraryTimes.bench.tsx) and this reads what it wrote.
+// the library screen to its first card, the time of one save and that of its image follow-up,
+// each against a plain JSON parse + stringify + store write of the same list measured beside it
+// in the same round; and how many cards the screen draws for that list. The screen needs React's
+// renderer, so the measuring runs under jest (tools/bench/libraryTimes.bench.tsx) and this reads
+// what it wrote.
 import { median, ratiosOf, type Figure } from './figures';
 import { runUnderJest } from './underJest';
 
@@ -10,6 +11,7 @@ interface LibraryTimes {
   saved: number;
   opens: number[];
   saves: number[];
+  followUps: number[];
   plains: number[];
   drawnAtOpen: number;
   drawnAfterPaging: number;
@@ -37,6 +39,12 @@ export function benchLibrary(): Figure[] {
       ratios: ratiosOf(times.saves, times.plains),
       target: 1.5,
       note: `${ms(times.saves)} against ${ms(times.plains)}`,
+    },
+    {
+      name: `the image follow-up of one save, ${times.saved} saved × 20 KB`,
+      baseline,
+      ratios: ratiosOf(times.followUps, times.plains),
+      note: `${ms(times.followUps)} against ${ms(times.plains)}; the record takes its file's address`,
     },
     {
       name: `library cards drawn at open, then after one page more`,

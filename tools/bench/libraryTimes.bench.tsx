@@ -1,8 +1,8 @@
 // The library with 1,000 saved articles of 20 KB each, under the app's test set-up (the screen
 // needs React's renderer): the time from opening the library screen to its first card, the time
-// of one save, and beside each in the same round a plain JSON parse + stringify + store write of
-// the same list. Written as JSON to the file named by LIRVA_BENCH_LIBRARY_OUT; without it the
-// measurement is skipped.
+// of one save and that of its image follow-up, and beside each in the same round a plain JSON
+// parse + stringify + store write of the same list. Written as JSON to the file named by
+// LIRVA_BENCH_LIBRARY_OUT; without it the measurement is skipped.
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
@@ -59,11 +59,14 @@ function storedList(): string {
   return JSON.stringify(list);
 }
 
-function libraryOver(store: KeyValueStore): SavedArticleStore {
+function libraryOver(
+  store: KeyValueStore,
+  downloadImage: () => Promise<string | null> = async () => null,
+): SavedArticleStore {
   return createSavedArticleStore({
     store,
     imageCache: {
-      downloadImage: async () => null,
+      downloadImage,
       deleteImage: async () => undefined,
       ...imageFilesAt('file:///docs/'),
       currentImageAddress: (address: string) => address,
@@ -144,6 +147,30 @@ const out = process.env.LIRVA_BENCH_LIBRARY_OUT;
       return took;
     };
 
+    /**
+     * The image follow-up of one save, with the library screen open: from the end of the image's
+     * download to the saved record naming its file, which writes the whole list a second time.
+     */
+    const imageFollowUp = async (): Promise<number> => {
+      let finish: (address: string) => void = () => undefined;
+      const downloaded = new Promise<string>((resolve) => (finish = resolve));
+      const library = libraryOver(createMemoryStore({ [KEY]: raw }), () => downloaded);
+      mockState.library = library;
+      await library.refresh();
+      openScreen();
+      await act(() => library.refresh());
+      await act(() => library.toggleSave(article(1)));
+      const started = performance.now();
+      await act(async () => {
+        finish('file:///docs/article_images/1.jpg');
+        await untilTrue(() => library.getCachedArticles()[0]?.localImageUrl !== undefined);
+      });
+      const took = performance.now() - started;
+      expect(library.getCachedArticles()[0]?.localImageUrl).toBeDefined();
+      await closeScreen(library);
+      return took;
+    };
+
     /** The floor: the same list parsed, written out again and stored, with nothing else. */
     const plain = async (): Promise<number> => {
       const store = createMemoryStore({ [KEY]: raw });
@@ -157,14 +184,21 @@ const out = process.env.LIRVA_BENCH_LIBRARY_OUT;
     // One warm-up of each, so the first measured round is not the one that compiles the code.
     await firstCard();
     await oneSave();
+    await imageFollowUp();
     await plain();
-    const [opens, saves, plains] = await rotatedRuns(ROUNDS, [firstCard, oneSave, plain]);
+    const [opens, saves, followUps, plains] = await rotatedRuns(ROUNDS, [
+      firstCard,
+      oneSave,
+      imageFollowUp,
+      plain,
+    ]);
     fs.writeFileSync(
       out!,
       JSON.stringify({
         saved: SAVED_COUNT,
         opens,
         saves,
+        followUps,
         plains,
         drawnAtOpen,
         drawnAfterPaging,
