@@ -23,8 +23,11 @@ export const UNSEEN_CARDS_MAX = 16;
  * pass a failed write on to their caller the same way.
  */
 export interface Preferences {
-  /** The stored interface language; `whenAbsent`, where given, when none is stored at all. */
-  readAppLanguage(whenAbsent?: InterfaceLanguage): Promise<InterfaceLanguage | null>;
+  /**
+   * The stored interface language; where nothing is stored at all, what `whenAbsent` gives (asked
+   * only then), else null.
+   */
+  readAppLanguage(whenAbsent?: () => InterfaceLanguage): Promise<InterfaceLanguage | null>;
   writeAppLanguage(code: string): Promise<void>;
 
   readContentLanguage(): Promise<ContentLanguage | null>;
@@ -109,8 +112,7 @@ export const clampFontSize = (size: number): number =>
 export function getDeviceLanguage(preferred: () => (string | null)[]): InterfaceLanguage {
   try {
     const code = preferred()[0];
-    if (code === 'ar' || code === 'es') return code;
-    return 'en';
+    return code === 'ar' || code === 'es' ? code : DEFAULT_LANGUAGE;
   } catch {
     return DEFAULT_LANGUAGE;
   }
@@ -125,9 +127,9 @@ export function createPreferences(store: KeyValueStore): Preferences {
     return accept(value) ? value : null;
   };
 
-  const readAppLanguage = async (whenAbsent?: InterfaceLanguage) => {
+  const readAppLanguage = async (whenAbsent?: () => InterfaceLanguage) => {
     const value = await store.get(STORAGE_KEYS.APP_LANGUAGE);
-    if (value === null) return whenAbsent ?? null;
+    if (value === null) return whenAbsent?.() ?? null;
     return isInterfaceLanguage(value) ? value : null;
   };
   const readContentLanguage = () => read(STORAGE_KEYS.CONTENT_LANGUAGE, isContentLanguage);

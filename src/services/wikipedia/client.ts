@@ -120,7 +120,7 @@ export function createWikipediaClient(deps: WikipediaClientDeps): WikipediaClien
 
   async function getAppLanguage(): Promise<InterfaceLanguage> {
     try {
-      return (await preferences.readAppLanguage(deviceLanguage())) ?? DEFAULT_LANGUAGE;
+      return (await preferences.readAppLanguage(deviceLanguage)) ?? DEFAULT_LANGUAGE;
     } catch {
       return DEFAULT_LANGUAGE;
     }
