@@ -41,3 +41,20 @@ export async function startServerProcess(
     throw error;
   }
 }
+
+/**
+ * In a server started by `startServerProcess`: the delay last ordered by a line `<order> <ms>` on
+ * its input (see `tell`), 0 until one comes.
+ */
+export function delayOrderedOnInput(order: string): () => number {
+  let delayMs = 0;
+  const pattern = new RegExp(`^${order} (\\d+)$`);
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', (text: string) => {
+    for (const line of text.split('\n')) {
+      const asked = pattern.exec(line.trim());
+      if (asked) delayMs = Number(asked[1]);
+    }
+  });
+  return () => delayMs;
+}

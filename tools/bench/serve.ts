@@ -8,19 +8,13 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { startDemoServer } from '../webStack/server';
+import { delayOrderedOnInput } from './processes';
 
 const isPage = (urlPath: string) => ['', '.html'].includes(path.posix.extname(urlPath));
 
 /** A server in front of `target` that holds pages by the delay last read from the input. */
 function holdingPages(target: URL): Promise<string> {
-  let pageDelayMs = 0;
-  process.stdin.setEncoding('utf8');
-  process.stdin.on('data', (text: string) => {
-    for (const line of text.split('\n')) {
-      const asked = /^pages (\d+)$/.exec(line.trim());
-      if (asked) pageDelayMs = Number(asked[1]);
-    }
-  });
+  const pageDelay = delayOrderedOnInput('pages');
   const front = http.createServer((req, res) => {
     const pass = () => {
       const onward = http.request(
@@ -40,7 +34,7 @@ function holdingPages(target: URL): Promise<string> {
       req.pipe(onward);
     };
     const urlPath = (req.url ?? '/').split('?')[0] ?? '/';
-    if (req.method === 'GET' && isPage(urlPath) && pageDelayMs > 0) setTimeout(pass, pageDelayMs);
+    if (req.method === 'GET' && isPage(urlPath) && pageDelay() > 0) setTimeout(pass, pageDelay());
     else pass();
   });
   return new Promise((resolve) =>

@@ -9,6 +9,7 @@ import type http from 'node:http';
 import http2 from 'node:http2';
 
 import { createEncyclopediaHandler, type LoggedRequest } from '../encyclopedia/server';
+import { delayOrderedOnInput } from './processes';
 
 async function main(): Promise<void> {
   const [keyFile, certFile] = process.argv.slice(2);
@@ -16,14 +17,7 @@ async function main(): Promise<void> {
   // The log is not read here; it is emptied so that a long run does not keep every request.
   const state = { options: {}, requests: [] as LoggedRequest[] };
   const handle = createEncyclopediaHandler(state);
-  let preflightDelayMs = 0;
-  process.stdin.setEncoding('utf8');
-  process.stdin.on('data', (text: string) => {
-    for (const line of text.split('\n')) {
-      const asked = /^preflight (\d+)$/.exec(line.trim());
-      if (asked) preflightDelayMs = Number(asked[1]);
-    }
-  });
+  const preflightDelay = delayOrderedOnInput('preflight');
   const server = http2.createSecureServer(
     { key: fs.readFileSync(keyFile), cert: fs.readFileSync(certFile), allowHTTP1: true },
     (req, res) => {
@@ -35,7 +29,7 @@ async function main(): Promise<void> {
       const answer = () => {
         if (!handle(request, response)) res.writeHead(404).end();
       };
-      if (req.method === 'OPTIONS' && preflightDelayMs > 0) setTimeout(answer, preflightDelayMs);
+      if (req.method === 'OPTIONS' && preflightDelay() > 0) setTimeout(answer, preflightDelay());
       else answer();
     },
   );
