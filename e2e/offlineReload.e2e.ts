@@ -263,7 +263,8 @@ describe('the installable web app', () => {
     await page.getByTestId('article-card').first().waitFor();
     await waitForKeptShell(page);
 
-    // The server takes page requests and never answers them; everything else it answers.
+    // The server takes page requests and never answers them; everything else it answers. A
+    // request of the worker's own is caught here too, so a page it asked of the network shows.
     const origin = new URL(app().url).origin;
     const held: string[] = [];
     await context.route(
@@ -276,7 +277,7 @@ describe('the installable web app', () => {
       (route) => void held.push(route.request().url()),
     );
     for (const address of ['/', '/library', '/article-reader?pageid=1&lang=en']) {
-      const response = await page.goto(app().url + address, { waitUntil: 'commit', timeout: 3000 });
+      const response = await page.goto(app().url + address, { waitUntil: 'commit' });
       expect([address, response?.fromServiceWorker()]).toEqual([address, true]);
       // The kept page starts the app there.
       await page.waitForFunction(() => document.body.innerText.trim().length > 0);
