@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FeedPager, type FeedPagerProps } from '../FeedPager';
-import { articles } from './fixtures';
+import { pagerProps } from './fixtures';
 
 // As in a browser: the first card is drawn ahead of the list.
 jest.mock('../firstCardAhead', () => ({ FIRST_CARD_AHEAD: true }));
@@ -10,21 +10,8 @@ jest.mock('@/state/language/useTranslations', () => ({
   useTranslations: () => jest.requireActual('@/content/translations').en,
 }));
 
-const HEIGHT = 774;
-
 function renderPager(patch: Partial<FeedPagerProps> = {}) {
-  const props: FeedPagerProps = {
-    articles: articles(5),
-    height: HEIGHT,
-    loadingMore: false,
-    initialIndex: 0,
-    loadMore: jest.fn(),
-    setScrollIndex: jest.fn(),
-    isSaved: () => false,
-    openReader: jest.fn(),
-    toggleSave: jest.fn(),
-    ...patch,
-  };
+  const props = pagerProps(patch);
   render(<FeedPager {...props} />);
   const list = () => screen.UNSAFE_queryByType(FlashList);
   const titles = () =>

@@ -5,27 +5,14 @@ import { ScrollView } from 'react-native';
 import type { Article } from '@/domain/article';
 
 import { FeedPager, type FeedPagerProps } from '../FeedPager';
-import { articles } from './fixtures';
+import { articles, HEIGHT, pagerProps } from './fixtures';
 
 jest.mock('@/state/language/useTranslations', () => ({
   useTranslations: () => jest.requireActual('@/content/translations').en,
 }));
 
-const HEIGHT = 774;
-
 function renderPager(patch: Partial<FeedPagerProps> = {}) {
-  const props: FeedPagerProps = {
-    articles: articles(5),
-    height: HEIGHT,
-    loadingMore: false,
-    initialIndex: 0,
-    loadMore: jest.fn(),
-    setScrollIndex: jest.fn(),
-    isSaved: () => false,
-    openReader: jest.fn(),
-    toggleSave: jest.fn(),
-    ...patch,
-  };
+  const props = pagerProps(patch);
   const view = render(<FeedPager {...props} />);
   const list = () => screen.UNSAFE_getByType(FlashList).props;
   return { props, view, list };
