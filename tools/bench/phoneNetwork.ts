@@ -4,6 +4,7 @@
 // as running calls finish. A call holds its place until its answer has been read in full, which
 // React Native's networking module does before it hands the answer to JavaScript.
 import type { HttpClient, HttpRequestInit, HttpResponse } from '../../src/platform/types';
+import { seededRandom } from '../../src/testing/seededRandom';
 
 export interface DispatcherLimits {
   maxRequests: number;
@@ -109,18 +110,6 @@ export function createDispatchedHttp(inner: HttpClient, limits: DispatcherLimits
   };
 
   return { http, peakPerHost: () => new Map(peaks) };
-}
-
-/** A seeded uniform source in [0, 1) (mulberry32), so a run of the model can be replayed. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Three quantiles of a latency distribution, in milliseconds. */

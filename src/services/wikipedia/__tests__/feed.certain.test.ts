@@ -3,20 +3,9 @@ import { STORAGE_KEYS } from '@/constants/storageKeys';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import { article as anArticle } from '@/testing/article';
 import type { Article } from '@/domain/article';
+import { seededRandom } from '@/testing/seededRandom';
 
 import { createFeedAssembler } from '../feed';
-
-/** A small seeded generator, so a completion order can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const term = (id: string) => getCategoryQuery(id, 'en');
 const titles = (...ids: number[]) => ids.map((id) => `P${id}`);
@@ -74,9 +63,9 @@ async function runBatch(
   const feed = createFeedAssembler({
     client,
     store: createMemoryStore(stored),
-    random: seeded(seed),
+    random: seededRandom(seed),
   });
-  const order = seeded(seed * 7 + 1);
+  const order = seededRandom(seed * 7 + 1);
   const told: Run['told'] = [];
   let done = false;
   const batch = feed

@@ -4,6 +4,7 @@ import { createImageCache } from '@/services/imageCache/imageCache';
 import type { Article } from '@/domain/article';
 import { deferred } from '@/testing/deferred';
 import { loggingStore } from '@/testing/loggingStore';
+import { seededRandom } from '@/testing/seededRandom';
 
 import { createSavedArticleStore, type SavedArticle } from '../savedArticles';
 import {
@@ -545,18 +546,6 @@ describe('an article whose page id cannot identify it', () => {
     expect(downloads).toEqual([]);
   });
 });
-
-/** Small, seeded and fast; the sequence of operations is the same on every run. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Step =
   | { kind: 'toggle'; article: Article }
