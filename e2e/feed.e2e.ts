@@ -16,6 +16,7 @@ import {
   startOffline,
   waitUntil,
   withBrowserStack,
+  workerInCharge,
 } from './support';
 
 const TEXT_HEADER = { inheader: { type: 'text', content: 'Lirva', fontSize: 22 } };
@@ -281,7 +282,7 @@ describe('the feed in a browser', () => {
     await page.evaluate(() =>
       navigator.serviceWorker.register('/service-worker.js', { scope: '/' }),
     );
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInCharge(page);
     // A copy kept by an older build, with the page type its host sent.
     const address = `${stack.url}/article_images/4242.jpg`;
     await page.evaluate(

@@ -15,6 +15,7 @@ import {
   screenshot,
   waitUntil,
   withBrowserStack,
+  workerInCharge,
   writeStoredValue,
 } from './support';
 
@@ -124,6 +125,7 @@ describe('the library in a browser', () => {
     const saved = await saveFromFeed(page, 2);
     expect(saved.length).toBeGreaterThanOrEqual(2);
 
+    await workerInCharge(page);
     await goOffline(context, page);
     await openLibrary(page);
     await expect(library(page).cards.count()).resolves.toBe(saved.length);
@@ -224,6 +226,8 @@ describe('the library in a browser', () => {
     await library(page).openCard(0, record!.title);
     await page.getByTestId('article-reader').waitFor();
     const address = page.url();
+    // The saved copies load through the service worker: the reload comes once it is in charge.
+    await workerInCharge(page);
     await page.reload();
     await page.getByTestId('article-reader').waitFor();
     expect(page.url()).toBe(address);
@@ -233,6 +237,26 @@ describe('the library in a browser', () => {
       return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
     });
     expect(await localImagesLoaded(page, '[data-testid="reader-page-0"]')).toBe(true);
+    await context.close();
+  });
+
+  it("draws a saved article's web image in the reader when its saved copy cannot load", async () => {
+    // Without a service worker (a page it does not yet control, a forced reload), no saved copy
+    // loads; the reader then draws the image from the encyclopedia.
+    const { context, page } = await newPhonePage(browser, { serviceWorkers: 'block' });
+    const [record] = await saveFromFeed(page, 1);
+    await openLibrary(page);
+    await library(page).openCard(0, record!.title);
+    await page.getByTestId('article-reader').waitFor();
+    // The image view dissolves from the failed copy to the web image: the loaded one counts.
+    const drawn = await page.waitForFunction(() => {
+      const images = [...document.querySelectorAll('[data-testid="reader-page-0"] img')];
+      const loaded = images.find(
+        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      );
+      return loaded instanceof HTMLImageElement && loaded.src;
+    });
+    expect(await drawn.jsonValue()).toBe(record!.imageUrl);
     await context.close();
   });
 

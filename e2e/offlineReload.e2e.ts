@@ -27,6 +27,7 @@ import {
   startStack,
   waitUntil,
   webRoot,
+  workerInCharge,
 } from './support';
 
 interface Manifest {
@@ -72,9 +73,7 @@ const keptShells = (page: Page): Promise<string[]> =>
  * which waits for the promise: waitForFunction would take the promise itself as a truthy answer.
  */
 async function waitForKeptShell(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 20000,
-  });
+  await workerInCharge(page);
   await waitUntil(async () => (await keptShells(page)).length > 0, 'a kept shell');
 }
 

@@ -105,6 +105,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * Waits until the app's service worker controls the page: from then on, the saved image copies
+ * load through it, also offline and after a reload.
+ */
+export async function workerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20000,
+  });
+}
+
 /** Answers the app's own files from the flows' export on disk (see tools/browser/offline.ts). */
 export function serveAppFromDisk(page: Page, stack: DemoServer): Promise<() => void> {
   return offline.serveAppFromDisk(page, stack, webRoot());

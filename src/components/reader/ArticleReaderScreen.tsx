@@ -75,7 +75,7 @@ function ArticleReader({ address, params, onBack }: ArticleReaderProps) {
   const insets = useSafeAreaInsets();
   const texts = useTranslations();
   const palette = isDarkMode ? THEME.dark : THEME.light;
-  const { title = '', imageUrl, content, wikiUrl } = params;
+  const { title = '', imageUrl, fallbackImageUrl, content, wikiUrl } = params;
 
   useEffect(() => {
     const timer = setTimeout(() => setSkeleton(false), READER_SKELETON_MS);
@@ -103,13 +103,14 @@ function ArticleReader({ address, params, onBack }: ArticleReaderProps) {
         width={pageWidth}
         title={title}
         imageUrl={imageUrl}
+        fallbackImageUrl={fallbackImageUrl}
         palette={palette}
         sizes={sizes}
         isCurrent={page.pageIndex === currentPage}
         lang={textLanguage}
       />
     ),
-    [pageWidth, title, imageUrl, palette, sizes, currentPage, textLanguage],
+    [pageWidth, title, imageUrl, fallbackImageUrl, palette, sizes, currentPage, textLanguage],
   );
 
   const showsSkeleton = skeleton || isLoading || startPage === null;

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DECORATIVE_IMAGE } from '@/components/ui/imageProps';
@@ -27,6 +27,8 @@ export interface ReaderPageViewProps {
   width: number;
   title: string;
   imageUrl?: string;
+  /** Drawn instead when `imageUrl` fails to load. */
+  fallbackImageUrl?: string;
   palette: Palette;
   sizes: ReaderTextSizes;
   /**
@@ -44,11 +46,18 @@ export const ReaderPageView = memo(function ReaderPageView({
   width,
   title,
   imageUrl,
+  fallbackImageUrl,
   palette,
   sizes,
   isCurrent = true,
   lang,
 }: ReaderPageViewProps) {
+  // The address that failed to load; the page then draws the fallback, once.
+  const [failed, setFailed] = useState<string>();
+  const source = imageUrl !== undefined && imageUrl === failed ? fallbackImageUrl : imageUrl;
+  const onImageError = () => {
+    if (source === imageUrl && fallbackImageUrl !== undefined) setFailed(imageUrl);
+  };
   // The page is as wide as the window, for the pager; on a wide window its text stands in a
   // readable column in the middle. A phone's page keeps its image across the whole width.
   const column =
@@ -75,10 +84,11 @@ export const ReaderPageView = memo(function ReaderPageView({
       <View testID="reader-column" style={[styles.column, column]}>
         {page.type === 'intro' ? (
           <>
-            {imageUrl ? (
+            {source ? (
               <Image
                 testID="reader-image"
-                source={{ uri: imageUrl }}
+                source={{ uri: source }}
+                onError={onImageError}
                 style={styles.image}
                 contentFit="cover"
                 transition={200}

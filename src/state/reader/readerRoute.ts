@@ -15,6 +15,11 @@ export const READER_PATH = '/article-reader';
 export type ReaderParams = {
   title?: string;
   imageUrl?: string;
+  /**
+   * The image's web address when `imageUrl` is the saved copy: shown should the copy fail to load
+   * (a browser page the service worker does not yet control finds no saved copies).
+   */
+  fallbackImageUrl?: string;
   content?: string;
   wikiUrl?: string;
 };
@@ -42,6 +47,7 @@ export function readerParamsFor(article: ArticleLike): ReaderParams {
   const entries: [keyof ReaderParams, string | undefined][] = [
     ['title', present(article.title)],
     ['imageUrl', present(article.localImageUrl) ?? present(article.imageUrl)],
+    ['fallbackImageUrl', present(article.localImageUrl) && present(article.imageUrl)],
     ['content', present(article.fullContent) ?? present(article.description)],
     ['wikiUrl', present(article.wikiUrl)],
   ];
@@ -69,8 +75,18 @@ export function readReaderParams(raw: RawParams): ReaderParams {
   const content = text(raw.content);
   const imageUrl = text(raw.imageUrl);
   const wikiUrl = text(raw.wikiUrl);
+  const fallbackImageUrl = text(raw.fallbackImageUrl);
   if (title !== undefined) params.title = title;
-  if (imageUrl !== undefined && isImageAddress(imageUrl)) params.imageUrl = imageUrl;
+  if (imageUrl !== undefined && isImageAddress(imageUrl)) {
+    params.imageUrl = imageUrl;
+    if (
+      fallbackImageUrl !== undefined &&
+      fallbackImageUrl !== imageUrl &&
+      isWebImageAddress(fallbackImageUrl)
+    ) {
+      params.fallbackImageUrl = fallbackImageUrl;
+    }
+  }
   if (content !== undefined) params.content = content;
   if (wikiUrl !== undefined && isWebAddress(wikiUrl)) params.wikiUrl = wikiUrl;
   return params;

@@ -6,6 +6,7 @@ import { THEME } from '@/constants/theme';
 import { ar } from '@/content/translations/ar';
 import { en } from '@/content/translations/en';
 import { es } from '@/content/translations/es';
+import { files } from '@/platform/files';
 import { keyValueStore } from '@/platform/storage';
 import { createMemoryStore } from '@/platform/storage/serialStore';
 import type { HttpResponse } from '@/platform/types';
@@ -559,7 +560,8 @@ describe('ArticleReaderScreen sources', () => {
     wikiUrl: 'https://en.wikipedia.org/wiki/Amber',
     category: { id: 'science', label: 'Science', icon: 'science' },
     savedAt: 1,
-    localImageUrl: 'file:///docs/article_images/5.jpg',
+    imageUrl: 'https://upload.wikimedia.org/amber.jpg',
+    localImageUrl: `${files.documentDirectory}article_images/5.jpg`,
   };
   /** The edition's answer for one page, as the plain-text API gives it. */
   const pageAnswer = (pageid: number, title: string, extract: string) =>
@@ -587,6 +589,20 @@ describe('ArticleReaderScreen sources', () => {
     expect(screen.getByTestId('reader-title')).toHaveTextContent('Saved amber');
     expect(segmentColours()).toHaveLength(4);
     expect(mockHttp).not.toHaveBeenCalled();
+  });
+
+  it('draws the saved image copy, and the web address once when the copy fails to load', async () => {
+    await openAddress({ pathname: '/article-reader', params: { pageid: '5', lang: 'en' } });
+    await elapse(READER_SKELETON_MS);
+    const source = () => [screen.getByTestId('reader-image').props.source].flat()[0].uri;
+    expect(source()).toBe(SAVED.localImageUrl);
+    const fail = () =>
+      fireEvent(screen.getByTestId('reader-image'), 'error', { nativeEvent: { error: 'gone' } });
+    fail();
+    expect(source()).toBe(SAVED.imageUrl);
+    // The web address failing as well leaves it drawn: nothing flips back and forth.
+    fail();
+    expect(source()).toBe(SAVED.imageUrl);
   });
 
   it('opens a saved article by a page id alone, as older reader addresses name it, asking nothing', async () => {

@@ -11,7 +11,7 @@ import {
   savedReaderParams,
 } from '../readerRoute';
 
-const PARAM_KEYS = ['title', 'imageUrl', 'content', 'wikiUrl'];
+const PARAM_KEYS = ['title', 'imageUrl', 'fallbackImageUrl', 'content', 'wikiUrl'];
 const WEB_PAGE = /^https?:\/\/[^\s/?#]/i;
 const WEB_IMAGE = /^https?:\/\/[^\s/?#\\]/;
 
@@ -88,6 +88,7 @@ function paramsShape(params: Record<string, unknown>): void {
     expect(typeof text === 'string' && text !== '').toBe(true);
   }
   if (params.imageUrl !== undefined) expect(params.imageUrl).toMatch(WEB_IMAGE);
+  if (params.fallbackImageUrl !== undefined) expect(params.fallbackImageUrl).toMatch(WEB_IMAGE);
   if (params.wikiUrl !== undefined) expect(params.wikiUrl).toMatch(WEB_PAGE);
 }
 

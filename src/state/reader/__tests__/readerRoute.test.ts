@@ -32,7 +32,10 @@ describe('readerParamsFor', () => {
     [
       'a saved article with its image on the device',
       { localImageUrl: 'file:///documents/article_images/7.jpg' },
-      { imageUrl: 'file:///documents/article_images/7.jpg' },
+      {
+        imageUrl: 'file:///documents/article_images/7.jpg',
+        fallbackImageUrl: 'https://upload.example.org/amber.jpg',
+      },
     ],
     [
       'a saved article whose image was not saved',
@@ -83,6 +86,27 @@ describe('readReaderParams', () => {
     ['no host', 'https:///a.jpg', false],
   ])('image address: %s', (_case, imageUrl, kept) => {
     expect(readReaderParams({ imageUrl }).imageUrl).toBe(kept ? imageUrl : undefined);
+  });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    [
+      'a web image behind a saved copy',
+      { imageUrl: LOCAL, fallbackImageUrl: 'https://u.org/a.jpg' },
+      'https://u.org/a.jpg',
+    ],
+    [
+      'a saved copy as the fallback',
+      { imageUrl: LOCAL, fallbackImageUrl: LOCAL.replace('7', '8') },
+      undefined,
+    ],
+    ['a fallback to no image', { fallbackImageUrl: 'https://u.org/a.jpg' }, undefined],
+    [
+      'a script as the fallback',
+      { imageUrl: LOCAL, fallbackImageUrl: 'javascript:alert(1)' },
+      undefined,
+    ],
+  ])('fallback image: %s', (_case, raw, kept) => {
+    expect(readReaderParams(raw).fallbackImageUrl).toBe(kept);
   });
 
   it.each<[string, string, boolean]>([
