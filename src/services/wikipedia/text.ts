@@ -137,11 +137,57 @@ function dropParentheses(line: string): string {
   return out + line.slice(copied);
 }
 
+const PIECES_PER_CHUNK = 1024;
+
+/** The number of apostrophes from `at` on. */
+function apostrophesAt(line: string, at: number): number {
+  let end = at;
+  while (line[end] === "'") end += 1;
+  return end - at;
+}
+
+/**
+ * "''text''" and "'''text'''" → "text": two or three apostrophes, text without one, then two or
+ * three again, each span dropped from left to right as /'{2,3}([^']+)'{2,3}/g would replace it
+ * with its text. A longer run opens with its last three marks, and a closing run gives up only
+ * its first three. A scan by indexOf: the regular expression's replace of a megabyte of marks
+ * takes more than twice as long on twice the text.
+ */
+function dropEmphasis(line: string): string {
+  // Pieces joined a thousand at a time: a line of a million spans makes neither a rope nor a list
+  // as long, and the work stays in step with the text.
+  const chunks: string[] = [];
+  let pieces: string[] = [];
+  let copied = 0;
+  for (let at = line.indexOf("''"); at !== -1;) {
+    const run = apostrophesAt(line, at);
+    const textStart = at + run;
+    const close = line.indexOf("'", textStart);
+    // The text must hold a character, and no closing marks means no span from here on.
+    if (close === -1) break;
+    const closing = apostrophesAt(line, close);
+    if (closing < 2) {
+      at = line.indexOf("''", close + closing);
+      continue;
+    }
+    const kept = textStart - Math.min(run, 3);
+    if (kept > copied) pieces.push(line.slice(copied, kept));
+    pieces.push(line.slice(textStart, close));
+    if (pieces.length >= PIECES_PER_CHUNK) {
+      chunks.push(pieces.join(''));
+      pieces = [];
+    }
+    copied = close + Math.min(closing, 3);
+    at = line.indexOf("''", copied);
+  }
+  if (copied === 0) return line;
+  pieces.push(line.slice(copied));
+  chunks.push(pieces.join(''));
+  return chunks.join('');
+}
+
 function cleanLeadLine(line: string): string {
-  let cleaned = unlink(line);
-  // Linear: the run between the marks holds no apostrophe, so no span is rescanned.
-  cleaned = cleaned.replace(/'{2,3}([^']+)'{2,3}/g, '$1');
-  cleaned = cleaned.replace(/\[[0-9]+\]/g, '');
+  const cleaned = dropEmphasis(unlink(line)).replace(/\[[0-9]+\]/g, '');
   return dropParentheses(cleaned);
 }
 
@@ -163,11 +209,19 @@ function firstLeadLine(lead: string): string | undefined {
 const isDigit = (c: string | undefined): boolean => c !== undefined && c >= '0' && c <= '9';
 
 /**
- * Pieces between sentence marks: ".", "!", "?" and "。". A full stop between two digits is a
- * decimal point ("42.195 kilometres"), not the end of a sentence.
+ * The first `limit` sentences longer than the shortest kept, trimmed. Sentences are the pieces
+ * between sentence marks: ".", "!", "?" and "。"; a full stop between two digits is a decimal
+ * point ("42.195 kilometres"), not the end of a sentence. The scan stops at the last sentence
+ * it needs: a lead line of a million short sentences is not split whole.
  */
-function splitSentences(line: string): string[] {
-  const pieces: string[] = [];
+function firstSentences(line: string, limit: number): string[] {
+  const sentences: string[] = [];
+  const keep = (piece: string): boolean => {
+    const sentence = piece.trim();
+    if (sentence.length > SENTENCE_MIN_LENGTH) sentences.push(sentence);
+    return sentences.length >= limit;
+  };
+  if (limit === 0) return sentences;
   let start = 0;
   for (let i = 0; i < line.length; i += 1) {
     const c = line[i];
@@ -177,12 +231,12 @@ function splitSentences(line: string): string[] {
       c === '。' ||
       (c === '.' && !(isDigit(line[i - 1]) && isDigit(line[i + 1])));
     if (ends) {
-      pieces.push(line.slice(start, i));
+      if (keep(line.slice(start, i))) return sentences;
       start = i + 1;
     }
   }
-  pieces.push(line.slice(start));
-  return pieces;
+  keep(line.slice(start));
+  return sentences;
 }
 
 /** The card's short description: up to `limit` sentences of the lead's first real paragraph. */
@@ -194,9 +248,6 @@ export function extractDescription(text?: string, limit = 4): string {
   const line = firstLeadLine(lead);
   if (line === undefined) return `${lead.slice(0, FALLBACK_LEAD_LENGTH)}...`;
 
-  const sentences = splitSentences(cleanLeadLine(line))
-    .map((piece) => piece.trim())
-    .filter((piece) => piece.length > SENTENCE_MIN_LENGTH)
-    .slice(0, Math.max(0, limit));
+  const sentences = firstSentences(cleanLeadLine(line), limit >= 1 ? Math.floor(limit) : 0);
   return sentences.length === 0 ? '' : `${sentences.join('. ')}.`;
 }

@@ -146,6 +146,28 @@ describe('the text clean-up of any extract', () => {
   });
 });
 
+describe('the emphasis marks of a lead line', () => {
+  // A lead line of one sentence of letters, spaces and apostrophes: the description is the line
+  // with each emphasis span replaced by its text, read here by the regular expression that
+  // describes the rule.
+  const EMPHASIS = /'{2,3}([^']+)'{2,3}/g;
+  const LEAD = 'The lead line is long enough to describe its article in full ';
+  const marks = fc
+    .array(fc.constantFrom("'", "''", "'''", "''''", 'a', 'bc', ' '), { maxLength: 24 })
+    .map((parts) => parts.join(''));
+
+  it('drops every span as the rule reads it, runs of four or more marks included', () => {
+    checkProperty(
+      fc.property(marks, marks, (before, after) => {
+        const line = `${before}${LEAD}${after}`;
+        const expected = line.replace(EMPHASIS, '$1').trim();
+        expect(extractDescription(line)).toBe(expected.length > 10 ? `${expected}.` : '');
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
 describe('the text clean-up of adversarial texts of 2 MB', () => {
   const SIZE = 2 * 1024 * 1024;
 

@@ -45,6 +45,11 @@ describe('extractDescription', () => {
       'The printing press changed the spread of ideas across early modern Europe.',
     ],
     [
+      'thousands of marked words all lose their marks',
+      `${LONG} ${"''word'' ".repeat(3000)}`,
+      `${LONG} ${'word '.repeat(3000).trim()}.`,
+    ],
+    [
       'citation marks are deleted',
       'The printing press changed the spread of ideas[1] across early modern Europe[23].',
       'The printing press changed the spread of ideas across early modern Europe.',
