@@ -227,7 +227,9 @@ describe('the feed in a browser', () => {
     const record = (await savedList(page)).find((r) => r.pageid === pageid)!;
     expect(record.localImageUrl).toBe(`${stack.url}/article_images/${pageid}.jpg`);
 
-    // Offline and after a reload, the copy still shows as an image from the browser's own store.
+    // Offline and after a reload, the copy still shows as an image from the browser's own store,
+    // which the service worker answers from once it controls the page.
+    await workerInCharge(page);
     await page.reload();
     await page.getByRole('tab', { name: en.tabs.home }).waitFor();
     await goOffline(context, page);
