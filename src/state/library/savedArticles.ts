@@ -93,8 +93,9 @@ export function isSavedArticle(entry: Entry): entry is SavedArticle {
   );
 }
 
+// The page id first: a whole record is checked only for the one entry that may be it.
 const hasPageId = (entry: Entry, pageid: number): entry is SavedArticle =>
-  isSavedArticle(entry) && entry.pageid === pageid;
+  isPlainObject(entry) && entry.pageid === pageid && isSavedArticle(entry);
 
 /** The entry that one save wrote: its page id and its time of saving. */
 const isThisSave = (record: SavedArticle, entry: Entry): entry is SavedArticle =>
@@ -140,13 +141,17 @@ function jsonTextOf(value: unknown): string | null {
 
 const savedAtOf = (entry: Entry): number => (isSavedArticle(entry) ? entry.savedAt : -Infinity);
 
-/** Newest first; a stable sort, so equal times keep their stored order. */
+/**
+ * Newest first; equal times keep their stored order. Each entry's time is read once, and a list
+ * already in order (a save put in front of a stored list, nearly always) is not sorted at all.
+ */
 function newestFirst(entries: Entry[]): Entry[] {
-  return [...entries].sort((a, b) => {
-    const left = savedAtOf(a);
-    const right = savedAtOf(b);
-    return left === right ? 0 : left > right ? -1 : 1;
-  });
+  const times = entries.map(savedAtOf);
+  if (times.every((time, i) => i === 0 || time <= times[i - 1]!)) return [...entries];
+  return times
+    .map((_, i) => i)
+    .sort((a, b) => (times[a] === times[b] ? a - b : times[a]! > times[b]! ? -1 : 1))
+    .map((i) => entries[i]);
 }
 
 /**
