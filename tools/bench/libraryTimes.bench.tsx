@@ -25,7 +25,7 @@ import { rotatedRuns } from './figures';
 
 export const SAVED_COUNT = Number(process.env.LIRVA_BENCH_LIBRARY_COUNT ?? 1000);
 const TEXT_BYTES = 20 * 1024;
-const ROUNDS = Number(process.env.LIRVA_BENCH_LIBRARY_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.LIRVA_BENCH_LIBRARY_ROUNDS ?? 12);
 const KEY = STORAGE_KEYS.SAVED_ARTICLES;
 
 const mockState: { library: SavedArticleStore | null } = { library: null };
@@ -181,6 +181,12 @@ const out = process.env.LIRVA_BENCH_LIBRARY_OUT;
       return performance.now() - started;
     };
 
+    // React's development build, the only one its test renderer runs, records a call stack for
+    // every element it creates, to name the owner in its warnings; the production build the app
+    // ships with records none. No stack is recorded while the rounds run, so the screen's figures
+    // are the app's own work (the plain round creates no element and is not affected).
+    const stackTraceLimit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     // One warm-up of each, so the first measured round is not the one that compiles the code.
     await firstCard();
     await oneSave();
@@ -191,7 +197,7 @@ const out = process.env.LIRVA_BENCH_LIBRARY_OUT;
       oneSave,
       imageFollowUp,
       plain,
-    ]);
+    ]).finally(() => (Error.stackTraceLimit = stackTraceLimit));
     fs.writeFileSync(
       out!,
       JSON.stringify({
