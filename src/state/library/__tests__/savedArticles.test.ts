@@ -220,13 +220,42 @@ describe('removal', () => {
 });
 
 describe('refresh', () => {
-  it('tells the stored list newest first', async () => {
+  it.each<[string, [number, number][], number[]]>([
+    [
+      'out of order',
+      [
+        [1, 100],
+        [2, 300],
+        [3, 200],
+      ],
+      [2, 3, 1],
+    ],
+    [
+      'equal times in their stored order',
+      [
+        [1, 100],
+        [2, 300],
+        [3, 100],
+        [4, 300],
+      ],
+      [2, 4, 1, 3],
+    ],
+    [
+      'already in order',
+      [
+        [1, 300],
+        [2, 300],
+        [3, 100],
+      ],
+      [1, 2, 3],
+    ],
+  ])('tells the stored list newest first: %s', async (_case, stored, expected) => {
     const { library } = setupStore({
-      [KEY]: JSON.stringify([storedRecord(1, 100), storedRecord(2, 300), storedRecord(3, 200)]),
+      [KEY]: JSON.stringify(stored.map(([pageid, savedAt]) => storedRecord(pageid, savedAt))),
     });
     const told = listening(library);
     await library.refresh();
-    expect(told.map(pageids)).toEqual([[2, 3, 1]]);
+    expect(told.map(pageids)).toEqual([expected]);
   });
 
   it.each([
