@@ -11,6 +11,7 @@ interface LibraryTimes {
   saved: number;
   opens: number[];
   saves: number[];
+  storeSaves: number[];
   followUps: number[];
   plains: number[];
   drawnAtOpen: number;
@@ -39,6 +40,12 @@ export function benchLibrary(): Figure[] {
       ratios: ratiosOf(times.saves, times.plains),
       target: 1.5,
       note: `${ms(times.saves)} against ${ms(times.plains)}`,
+    },
+    {
+      name: `the same save with no screen open, ${times.saved} saved × 20 KB`,
+      baseline,
+      ratios: ratiosOf(times.storeSaves, times.plains),
+      note: `${ms(times.storeSaves)} against ${ms(times.plains)}; the store's own work`,
     },
     {
       name: `the image follow-up of one save, ${times.saved} saved × 20 KB`,

@@ -5,6 +5,8 @@
 // LIRVA_BENCH_LIBRARY_OUT; without it the measurement is skipped.
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import { expect, it, jest } from '@jest/globals';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
@@ -35,16 +37,19 @@ jest.mock('@/state/library', () => {
   return { ...actual, useLibrary: () => actual.useLibrary(mockState.library ?? undefined) };
 });
 // The screen alone, without a navigator: focus is the mount, and opening the reader goes nowhere.
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: () => undefined }),
-  useFocusEffect: (effect: () => void) =>
-    jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
-}));
-jest.mock('@/state/language/useTranslations', () => ({
-  useTranslations: () =>
-    jest.requireActual<typeof import('../../src/content/translations')>('@/content/translations')
-      .en,
-}));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useRouter: () => ({ push: () => undefined }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+// The table is looked up once: a require in every render is jest's module lookup, timed with it.
+jest.mock('@/state/language/useTranslations', () => {
+  const { en } =
+    jest.requireActual<typeof import('../../src/content/translations')>('@/content/translations');
+  return { useTranslations: () => en };
+});
 
 function storedList(): string {
   const paragraph =
@@ -102,6 +107,21 @@ async function closeScreen(library: SavedArticleStore): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
+/**
+ * A full garbage collection: each measured piece of work starts on a collected heap, so the
+ * garbage a round leaves (a list of 20 MB is parsed in each) is never collected in the time of
+ * another piece.
+ */
+const collectGarbage: () => void = (() => {
+  v8.setFlagsFromString('--expose-gc');
+  return vm.runInNewContext('gc') as () => void;
+})();
+
+const collectedFirst = (work: () => Promise<number>) => async (): Promise<number> => {
+  collectGarbage();
+  return work();
+};
+
 const out = process.env.LIRVA_BENCH_LIBRARY_OUT;
 
 (out ? it : it.skip)(
@@ -147,6 +167,15 @@ const out = process.env.LIRVA_BENCH_LIBRARY_OUT;
       return took;
     };
 
+    /** The same save with no screen listening: the store's own work. */
+    const storeSave = async (): Promise<number> => {
+      const library = libraryOver(createMemoryStore({ [KEY]: raw }));
+      await library.refresh();
+      const started = performance.now();
+      await library.toggleSave(article(1));
+      return performance.now() - started;
+    };
+
     /**
      * The image follow-up of one save, with the library screen open: from the end of the image's
      * download to the saved record naming its file, which writes the whole list a second time.
@@ -190,20 +219,20 @@ const out = process.env.LIRVA_BENCH_LIBRARY_OUT;
     // One warm-up of each, so the first measured round is not the one that compiles the code.
     await firstCard();
     await oneSave();
+    await storeSave();
     await imageFollowUp();
     await plain();
-    const [opens, saves, followUps, plains] = await rotatedRuns(ROUNDS, [
-      firstCard,
-      oneSave,
-      imageFollowUp,
-      plain,
-    ]).finally(() => (Error.stackTraceLimit = stackTraceLimit));
+    const [opens, saves, storeSaves, followUps, plains] = await rotatedRuns(
+      ROUNDS,
+      [firstCard, oneSave, storeSave, imageFollowUp, plain].map(collectedFirst),
+    ).finally(() => (Error.stackTraceLimit = stackTraceLimit));
     fs.writeFileSync(
       out!,
       JSON.stringify({
         saved: SAVED_COUNT,
         opens,
         saves,
+        storeSaves,
         followUps,
         plains,
         drawnAtOpen,

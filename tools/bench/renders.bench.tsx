@@ -29,11 +29,12 @@ jest.mock('@/state/library', () => {
   const actual = jest.requireActual<typeof import('../../src/state/library')>('@/state/library');
   return { ...actual, useLibrary: () => actual.useLibrary(mockState.library ?? undefined) };
 });
-jest.mock('@/state/language/useTranslations', () => ({
-  useTranslations: () =>
-    jest.requireActual<typeof import('../../src/content/translations')>('@/content/translations')
-      .en,
-}));
+// The table is looked up once: a require in every render is jest's module lookup, timed with it.
+jest.mock('@/state/language/useTranslations', () => {
+  const { en } =
+    jest.requireActual<typeof import('../../src/content/translations')>('@/content/translations');
+  return { useTranslations: () => en };
+});
 jest.mock('@/components/ui/Text', () =>
   jest
     .requireActual<typeof import('../../src/components/home/__tests__/titleDraws')>(
