@@ -257,6 +257,9 @@ describe('the library in a browser', () => {
       return loaded instanceof HTMLImageElement && loaded.src;
     });
     expect(await drawn.jsonValue()).toBe(record!.imageUrl);
+    // The picture once the reader's fade over the library is over.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'reader-web-image-of-a-saved-article');
     await context.close();
   });
 
