@@ -2,6 +2,8 @@
 // same run, reported as min / median / max over several runs. The machines are shared and noisy:
 // a ratio of two things measured side by side survives that, an absolute time does not.
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 export interface Figure {
   /** What is measured, e.g. "cold start to the first card's title". */
@@ -108,3 +110,13 @@ export function formatMarkdown(figures: readonly Figure[]): string {
   const lines = [HEADER, HEADER.map(() => '---'), ...rows(figures)];
   return lines.map((row) => `| ${row.map(escape).join(' | ')} |`).join('\n');
 }
+
+/**
+ * A full garbage collection. A piece of work measured right after one pays for its own garbage
+ * only: what an earlier piece left (a list of 20 MB parsed, a text of 2 MB cut up) is never
+ * collected in its time.
+ */
+export const collectGarbage: () => void = (() => {
+  v8.setFlagsFromString('--expose-gc');
+  return vm.runInNewContext('gc') as () => void;
+})();

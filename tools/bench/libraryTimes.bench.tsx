@@ -5,8 +5,6 @@
 // LIRVA_BENCH_LIBRARY_OUT; without it the measurement is skipped.
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import v8 from 'node:v8';
-import vm from 'node:vm';
 
 import { expect, it, jest } from '@jest/globals';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
@@ -23,7 +21,7 @@ import {
 } from '../../src/state/library';
 import { article } from '../../src/testing/article';
 import { imageFilesAt } from '../../src/testing/imageFiles';
-import { rotatedRuns } from './figures';
+import { collectGarbage, rotatedRuns } from './figures';
 
 export const SAVED_COUNT = Number(process.env.LIRVA_BENCH_LIBRARY_COUNT ?? 1000);
 const TEXT_BYTES = 20 * 1024;
@@ -106,16 +104,6 @@ async function closeScreen(library: SavedArticleStore): Promise<void> {
   cleanup();
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
-
-/**
- * A full garbage collection: each measured piece of work starts on a collected heap, so the
- * garbage a round leaves (a list of 20 MB is parsed in each) is never collected in the time of
- * another piece.
- */
-const collectGarbage: () => void = (() => {
-  v8.setFlagsFromString('--expose-gc');
-  return vm.runInNewContext('gc') as () => void;
-})();
 
 const collectedFirst = (work: () => Promise<number>) => async (): Promise<number> => {
   collectGarbage();
