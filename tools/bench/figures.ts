@@ -111,12 +111,18 @@ export function formatMarkdown(figures: readonly Figure[]): string {
   return lines.map((row) => `| ${row.map(escape).join(' | ')} |`).join('\n');
 }
 
+let gc: (() => void) | undefined;
+
 /**
  * A full garbage collection. A piece of work measured right after one pays for its own garbage
  * only: what an earlier piece left (a list of 20 MB parsed, a text of 2 MB cut up) is never
  * collected in its time.
  */
-export const collectGarbage: () => void = (() => {
-  v8.setFlagsFromString('--expose-gc');
-  return vm.runInNewContext('gc') as () => void;
-})();
+export function collectGarbage(): void {
+  if (gc === undefined) {
+    // Asked for only by the measurements that collect: the flag changes the whole process.
+    v8.setFlagsFromString('--expose-gc');
+    gc = vm.runInNewContext('gc') as () => void;
+  }
+  gc();
+}
