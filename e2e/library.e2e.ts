@@ -78,6 +78,21 @@ async function localImagesLoaded(page: Page, selector: string): Promise<boolean>
   }, selector);
 }
 
+/**
+ * Waits for the reader's first page to draw its image, and gives the address it loaded from. The
+ * image view dissolves from an image that failed to the next one: the one that loaded counts.
+ */
+async function readerImage(page: Page): Promise<string> {
+  const drawn = await page.waitForFunction(() => {
+    const images = [...document.querySelectorAll('[data-testid="reader-page-0"] img')];
+    const loaded = images.find(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    );
+    return loaded instanceof HTMLImageElement && loaded.src;
+  });
+  return String(await drawn.jsonValue());
+}
+
 async function openLibrary(page: Page, texts: Translations = en): Promise<void> {
   await new FeedPage(page, texts).openLibrary();
 }
@@ -147,10 +162,7 @@ describe('the library in a browser', () => {
     const pages = parseContentToPages(newest.fullContent || newest.description);
     const tabs = page.getByRole('tablist', { name: en.reader.pages, exact: true }).getByRole('tab');
     await expect(tabs.count()).resolves.toBe(pages.length);
-    await page.waitForFunction(() => {
-      const img = document.querySelector('[data-testid="reader-page-0"] img') as HTMLImageElement;
-      return img !== null && img.complete && img.naturalWidth > 0;
-    });
+    await readerImage(page);
     expect(await localImagesLoaded(page, '[data-testid="reader-page-0"]')).toBe(true);
     await tabs.last().click();
     // The last page comes into view, its heading on screen.
@@ -180,10 +192,7 @@ describe('the library in a browser', () => {
         parseContentToPages(record.fullContent || record.description).length,
       );
       if (record.localImageUrl) {
-        await page.waitForFunction(() => {
-          const img = document.querySelector('[data-testid="reader-page-0"] img');
-          return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-        });
+        await readerImage(page);
         expect(await localImagesLoaded(page, '[data-testid="reader-page-0"]')).toBe(true);
       }
       await page.getByRole('button', { name: en.common.back, exact: true }).click();
@@ -232,10 +241,7 @@ describe('the library in a browser', () => {
     await page.getByTestId('article-reader').waitFor();
     expect(page.url()).toBe(address);
     await expect(page.getByTestId('reader-title').textContent()).resolves.toBe(record!.title);
-    await page.waitForFunction(() => {
-      const img = document.querySelector('[data-testid="reader-page-0"] img');
-      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-    });
+    await readerImage(page);
     expect(await localImagesLoaded(page, '[data-testid="reader-page-0"]')).toBe(true);
     await context.close();
   });
@@ -248,15 +254,7 @@ describe('the library in a browser', () => {
     await openLibrary(page);
     await library(page).openCard(0, record!.title);
     await page.getByTestId('article-reader').waitFor();
-    // The image view dissolves from the failed copy to the web image: the loaded one counts.
-    const drawn = await page.waitForFunction(() => {
-      const images = [...document.querySelectorAll('[data-testid="reader-page-0"] img')];
-      const loaded = images.find(
-        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
-      );
-      return loaded instanceof HTMLImageElement && loaded.src;
-    });
-    expect(await drawn.jsonValue()).toBe(record!.imageUrl);
+    expect(await readerImage(page)).toBe(record!.imageUrl);
     // The picture once the reader's fade over the library is over.
     await page.waitForTimeout(600);
     await screenshot(page, 'reader-web-image-of-a-saved-article');

@@ -1,8 +1,8 @@
 // The library with 1,000 saved articles of 20 KB each, under the app's test set-up (the screen
 // needs React's renderer): the time from opening the library screen to its first card, the time
-// of one save and that of its image follow-up, and beside each in the same round a plain JSON
-// parse + stringify + store write of the same list. Written as JSON to the file named by
-// LIRVA_BENCH_LIBRARY_OUT; without it the measurement is skipped.
+// of one save with the screen open and with none, that of a save's image follow-up, and beside
+// each in the same round a plain JSON parse + stringify + store write of the same list. Written
+// as JSON to the file named by LIRVA_BENCH_LIBRARY_OUT; without it the measurement is skipped.
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
@@ -204,15 +204,12 @@ const out = process.env.LIRVA_BENCH_LIBRARY_OUT;
     // are the app's own work (the plain round creates no element and is not affected).
     const stackTraceLimit = Error.stackTraceLimit;
     Error.stackTraceLimit = 0;
+    const works = [firstCard, oneSave, storeSave, imageFollowUp, plain];
     // One warm-up of each, so the first measured round is not the one that compiles the code.
-    await firstCard();
-    await oneSave();
-    await storeSave();
-    await imageFollowUp();
-    await plain();
+    for (const work of works) await work();
     const [opens, saves, storeSaves, followUps, plains] = await rotatedRuns(
       ROUNDS,
-      [firstCard, oneSave, storeSave, imageFollowUp, plain].map(collectedFirst),
+      works.map(collectedFirst),
     ).finally(() => (Error.stackTraceLimit = stackTraceLimit));
     fs.writeFileSync(
       out!,

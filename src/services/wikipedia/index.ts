@@ -4,7 +4,7 @@ import { http } from '@/platform/http';
 import { getPreferredLanguageCodes } from '@/platform/locale';
 import { keyValueStore } from '@/platform/storage';
 import { USER_AGENT_HEADER } from '@/platform/userAgentHeader';
-import { getDeviceLanguage } from '@/services/preferences/preferences';
+import { getDeviceLanguage } from '@/services/preferences';
 
 import { createWikipediaClient } from './client';
 import { createFeedAssembler } from './feed';
