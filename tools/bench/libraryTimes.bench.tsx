@@ -35,10 +35,13 @@ jest.mock('@/state/library', () => {
   return { ...actual, useLibrary: () => actual.useLibrary(mockState.library ?? undefined) };
 });
 // The screen alone, without a navigator: focus is the mount, and opening the reader goes nowhere.
+// The router is one object for the app's life, as the real one is, so the screen's actions keep
+// their identity from one drawing to the next.
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const router = { push: () => undefined };
   return {
-    useRouter: () => ({ push: () => undefined }),
+    useRouter: () => router,
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
 });

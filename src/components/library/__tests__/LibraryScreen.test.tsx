@@ -339,15 +339,38 @@ describe('LibraryCard', () => {
 });
 
 describe('LibraryCard drawing', () => {
-  it('a write that changes one record draws that card again and no other', async () => {
+  it.each<{
+    change: string;
+    write: (store: SavedArticleStore) => Promise<void>;
+    drawn: string[];
+    shown: string[];
+  }>([
+    {
+      change: 'a write that changes one record',
+      // Every write is read back as new objects; only the second record has changed.
+      write: async (store) => {
+        const written: SavedArticle[] = JSON.parse(JSON.stringify(savedList(3)));
+        written[1] = { ...written[1]!, localImageUrl: localFile(2) };
+        store.notifyListeners(written);
+      },
+      drawn: ['Article 2'],
+      shown: ['Article 1', 'Article 2', 'Article 3'],
+    },
+    {
+      // Every card below moves down one place and keeps its drawing.
+      change: 'a save at the top of the grid',
+      write: (store) => store.toggleSave(article(9)),
+      drawn: ['Article 9'],
+      shown: ['Article 1', 'Article 2', 'Article 3', 'Article 9'],
+    },
+  ])('$change draws that card and no other', async ({ write, drawn, shown }) => {
     const store = await openLibrary(savedList(3));
     const before = new Map(titleDraws);
-    // Every write is read back as new objects; only the second record has changed.
-    const written: SavedArticle[] = JSON.parse(JSON.stringify(savedList(3)));
-    written[1] = { ...written[1]!, localImageUrl: localFile(2) };
-    await act(async () => store.notifyListeners(written));
+    await act(() => write(store));
+    await flush();
     const drawnAgain = [...titleDraws].filter(([title, n]) => n !== before.get(title));
-    expect(drawnAgain.map(([title]) => title)).toEqual(['Article 2']);
+    expect(drawnAgain.map(([title]) => title)).toEqual(drawn);
+    expect(cardTitles().sort()).toEqual(shown);
   });
 });
 
