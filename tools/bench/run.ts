@@ -3,7 +3,9 @@
 //   npm run bench -- network text  only the named groups (--quick: fewer runs, noisier)
 // Prints a table for the terminal; a run of every group also writes the same table, with its date
 // and command, to docs/bench.md (--no-write leaves that file alone).
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
@@ -23,6 +25,11 @@ interface Group {
   what: string;
   /** `quick`: fewer runs, for trying the benchmark out; the figures are noisier. */
   run: (quick: boolean) => Promise<Figure[]> | Figure[];
+  /**
+   * Timed in a process of its own: work measured in this process would otherwise carry the heap
+   * and the open handles that the groups before it left behind.
+   */
+  fresh?: boolean;
 }
 
 const GROUPS: Group[] = [
@@ -46,8 +53,13 @@ const GROUPS: Group[] = [
     what: 'first and repeat visits under 150 and 400 ms, the encyclopedia over HTTPS and HTTP/2',
     run: (quick) => benchDeployed(quick ? 2 : 7),
   },
-  { name: 'text', what: 'text clean-up on 1 MB and 2 MB', run: benchText },
-  { name: 'reader', what: "the reader's page model on 1 MB and 2 MB", run: benchReader },
+  { name: 'text', what: 'text clean-up on 1 MB and 2 MB', run: benchText, fresh: true },
+  {
+    name: 'reader',
+    what: "the reader's page model on 1 MB and 2 MB",
+    run: benchReader,
+    fresh: true,
+  },
   { name: 'renders', what: 'cards drawn again per save', run: benchRenders },
   {
     name: 'library',
@@ -75,7 +87,27 @@ async function writeTable(stamp: string, command: string, figures: Figure[]): Pr
   fs.writeFileSync(TABLE_FILE, await format(text, { ...options, filepath: TABLE_FILE }));
 }
 
+/** Where a group run in a process of its own writes its figures (see `fresh`). */
+const FIGURES_TO = '--figures-to=';
+
+/** Runs one group in a new process of this runner and reads back the figures it wrote. */
+function inFreshProcess(group: Group, quick: boolean): Figure[] {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lirva-bench-group-'));
+  const out = path.join(dir, 'figures.json');
+  try {
+    const args = [group.name, `${FIGURES_TO}${out}`, ...(quick ? ['--quick'] : [])];
+    const result = spawnSync(process.execPath, [...process.execArgv, __filename, ...args], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (result.status !== 0 || !fs.existsSync(out)) throw new Error(`${group.name} failed`);
+    return JSON.parse(fs.readFileSync(out, 'utf8')) as Figure[];
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
+  const figuresTo = process.argv.find((arg) => arg.startsWith(FIGURES_TO));
   const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
   const quick = process.argv.includes('--quick');
   const unknown = asked.filter((name) => !GROUPS.some((group) => group.name === name));
@@ -89,10 +121,15 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   for (const group of groups) {
     console.log(`… ${group.name}: ${group.what}`);
-    const found = await group.run(quick);
+    const found = group.fresh && !figuresTo ? inFreshProcess(group, quick) : await group.run(quick);
     figures.push(...found);
+    if (figuresTo) {
+      fs.writeFileSync(figuresTo.slice(FIGURES_TO.length), JSON.stringify(figures));
+      continue;
+    }
     console.log(formatTable(found));
   }
+  if (figuresTo) return;
   const stamp = new Date().toISOString().slice(0, 16).replace('T', ' ');
   const options = process.argv.slice(2).filter((arg) => arg === '--quick');
   const rest = [...asked, ...options];
