@@ -51,11 +51,13 @@ export function buildExtract(targetBytes: number): string {
 }
 
 const CALLS_PER_SAMPLE = 20;
+/** A sample shorter than this is at the mercy of one timer tick or one collection. */
+const MIN_SAMPLE_MS = 10;
 
 /**
  * Milliseconds per call of each piece of work, one series each. The pieces take turns sample by
- * sample, so a change in machine load falls on all of them alike; each sample averages several
- * calls.
+ * sample, so a change in machine load falls on all of them alike; each sample averages at least
+ * `calls` calls, and more for a piece so quick that `calls` would take under `MIN_SAMPLE_MS`.
  */
 export function timeTogether(
   works: (() => unknown)[],
@@ -63,13 +65,19 @@ export function timeTogether(
   calls = CALLS_PER_SAMPLE,
 ): number[][] {
   const samples = works.map(() => [] as number[]);
-  for (const work of works) for (let i = 0; i < 5; i += 1) work();
+  const callsOf = works.map((work) => {
+    for (let i = 0; i < 5; i += 1) work();
+    const started = performance.now();
+    for (let i = 0; i < 5; i += 1) work();
+    const perCall = (performance.now() - started) / 5;
+    return Math.max(calls, Math.ceil(MIN_SAMPLE_MS / Math.max(perCall, 0.001)));
+  });
   const until = performance.now() + budgetMs;
   while (performance.now() < until || samples[0].length < 15) {
     works.forEach((work, index) => {
       const started = performance.now();
-      for (let i = 0; i < calls; i += 1) work();
-      samples[index].push((performance.now() - started) / calls);
+      for (let i = 0; i < callsOf[index]; i += 1) work();
+      samples[index].push((performance.now() - started) / callsOf[index]);
     });
   }
   return samples;
