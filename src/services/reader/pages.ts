@@ -85,8 +85,12 @@ export function parseContentToPages(content: string | null | undefined): ReaderP
     open = null;
   };
 
-  for (const raw of content.split('\n')) {
-    const line = raw.trim();
+  // Line by line with indexOf rather than split: no array of every line of a long text.
+  for (let start = 0; start <= content.length;) {
+    const end = content.indexOf('\n', start);
+    const stop = end === -1 ? content.length : end;
+    const line = content.slice(start, stop).trim();
+    start = stop + 1;
     if (line === '') continue;
     const heading = readHeadingLine(line);
     if (heading === null) {
