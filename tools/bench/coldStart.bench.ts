@@ -241,7 +241,7 @@ export interface ColdStartOptions {
 }
 
 export async function benchColdStart(options: ColdStartOptions = {}): Promise<Figure[]> {
-  const pairs = options.pairs ?? 15;
+  const pairs = options.pairs ?? 25;
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lirva-bench-'));
   const lirvaRoot = path.join(work, 'lirva-web');
   const blankRoot = path.join(work, 'blank-web');

@@ -41,7 +41,7 @@ const GROUPS: Group[] = [
   {
     name: 'kept',
     what: "a cold start from kept cards, the encyclopedia held, against the app of Lirva's shape without requests",
-    run: (quick) => benchKeptStart(quick ? 3 : 15),
+    run: (quick) => benchKeptStart(quick ? 3 : 25),
   },
   {
     name: 'network',
