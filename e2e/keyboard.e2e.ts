@@ -243,6 +243,40 @@ describe('the app by the keyboard', () => {
     await context.close();
   });
 
+  it('keeps the tabs not shown out of the Tab order, each tab once the others have been open', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openFeed(page);
+    const tabs = [en.tabs.library, en.tabs.settings, en.tabs.home];
+    // Every tab drawn once, so that the two not shown lie in the page beneath the one shown.
+    for (const name of tabs) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await page.getByRole('tab', { name, selected: true }).waitFor();
+    }
+    for (const name of tabs) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await page.getByRole('tab', { name, selected: true }).waitFor();
+      // Round the page's whole Tab order from the tab bar, twice over.
+      const unseen: string[] = [];
+      for (let stop = 0; stop < 30; stop += 1) {
+        await page.keyboard.press('Tab');
+        const hidden = await page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return null;
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          const covered = hit === null || !(element === hit || element.contains(hit));
+          const unheard = element.closest('[aria-hidden="true"]') !== null;
+          return covered || unheard
+            ? (element.getAttribute('aria-label') ?? element.tagName)
+            : null;
+        });
+        if (hidden !== null) unseen.push(hidden);
+      }
+      expect({ tab: name, unseen }).toEqual({ tab: name, unseen: [] });
+    }
+    await context.close();
+  });
+
   it('takes the focus to the title of a screen that opens, and back to the control that opened it', async () => {
     const { context, page } = await newPhonePage(browser);
     await openFeed(page);

@@ -21,3 +21,9 @@ export function restoreFocus(_element: unknown, _left: unknown): void {}
  * focused one stands.
  */
 export function handFocusOver(_from: unknown, _within: unknown): void {}
+
+/**
+ * Takes a screen that is not in view out of the keyboard's reach, or gives it back. A phone's
+ * navigator hides such a screen from the screen reader itself.
+ */
+export function keepOutOfReach(_screen: unknown, _out: boolean): void {}

@@ -4,4 +4,5 @@ export interface ScreenFocusApi {
   focusTitle: (title: unknown) => void;
   restoreFocus: (element: unknown, left: unknown) => void;
   handFocusOver: (from: unknown, within: unknown) => void;
+  keepOutOfReach: (screen: unknown, out: boolean) => void;
 }

@@ -52,3 +52,14 @@ export function handFocusOver(from: unknown, within: unknown): void {
   }
   closest?.focus({ preventScroll: true });
 }
+
+/**
+ * A tab that is not in view stays in the page beneath the one shown, hidden from screen readers
+ * but not from the keyboard: Tab would walk through its controls unseen. `inert` takes it out of
+ * the Tab order and out of reach of clicks and finds as well.
+ */
+export function keepOutOfReach(screen: unknown, out: boolean): void {
+  if (!isElement(screen)) return;
+  if (out) screen.setAttribute('inert', '');
+  else screen.removeAttribute('inert');
+}
