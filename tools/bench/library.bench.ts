@@ -1,6 +1,6 @@
 // The library with 1,000 saved articles of 20 KB each (about 20 MB stored): the time from opening
-// the library screen to its first card, the time of one save and that of its image follow-up,
-// each against a plain JSON parse + stringify + store write of the same list measured beside it
+// the library screen to its first card, the time of one save with the screen open and with none,
+// and that of its image follow-up, each against a plain JSON parse + stringify + store write of the same list measured beside it
 // in the same round; and how many cards the screen draws for that list. The screen needs React's
 // renderer, so the measuring runs under jest (tools/bench/libraryTimes.bench.tsx) and this reads
 // what it wrote.

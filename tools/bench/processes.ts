@@ -1,6 +1,10 @@
 // Servers for the benchmark run in processes of their own, as real servers would: in the
-// benchmark's process their work would share one event loop with what is being measured.
-import { spawn, type ChildProcess } from 'node:child_process';
+// benchmark's process their work would share one event loop with what is being measured. So do
+// the measurements that need a process of their own, which hand back what they measured as JSON.
+import { spawn, spawnSync, type ChildProcess, type SpawnSyncOptions } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 export interface ServerProcess {
   /** The first capture of `ready` in the server's output, e.g. its address. */
@@ -57,4 +61,34 @@ export function delayOrderedOnInput(order: string): () => number {
     }
   });
   return () => delayMs;
+}
+
+/**
+ * Runs a process of the benchmark that writes what it measured as JSON to a file, and reads that
+ * back: `args` are given the file's path, in a folder removed afterwards.
+ */
+export function runWritingJson<T>(
+  what: string,
+  command: string,
+  args: (out: string) => string[],
+  options: Omit<SpawnSyncOptions, 'env' | 'encoding'> & {
+    env?: (out: string) => NodeJS.ProcessEnv;
+  } = {},
+): T {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lirva-bench-'));
+  const out = path.join(dir, 'figures.json');
+  try {
+    const { env, ...rest } = options;
+    const result = spawnSync(command, args(out), {
+      ...rest,
+      env: env ? env(out) : process.env,
+      encoding: 'utf8',
+    });
+    if (result.status !== 0 || !fs.existsSync(out)) {
+      throw new Error(`${what} failed:\n${result.stderr ?? ''}`);
+    }
+    return JSON.parse(fs.readFileSync(out, 'utf8')) as T;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }

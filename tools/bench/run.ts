@@ -3,9 +3,7 @@
 //   npm run bench -- network text  only the named groups (--quick: fewer runs, noisier)
 // Prints a table for the terminal; a run of every group also writes the same table, with its date
 // and command, to docs/bench.md (--no-write leaves that file alone).
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
@@ -16,6 +14,7 @@ import { benchDeployed } from './deployed.bench';
 import { benchKeptStart } from './keptStart.bench';
 import { benchLibrary } from './library.bench';
 import { benchNetwork } from './network.bench';
+import { runWritingJson } from './processes';
 import { benchReader } from './reader.bench';
 import { benchRenders } from './renders';
 import { benchText } from './text.bench';
@@ -92,18 +91,18 @@ const FIGURES_TO = '--figures-to=';
 
 /** Runs one group in a new process of this runner and reads back the figures it wrote. */
 function inFreshProcess(group: Group, quick: boolean): Figure[] {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lirva-bench-group-'));
-  const out = path.join(dir, 'figures.json');
-  try {
-    const args = [group.name, `${FIGURES_TO}${out}`, ...(quick ? ['--quick'] : [])];
-    const result = spawnSync(process.execPath, [...process.execArgv, __filename, ...args], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (result.status !== 0 || !fs.existsSync(out)) throw new Error(`${group.name} failed`);
-    return JSON.parse(fs.readFileSync(out, 'utf8')) as Figure[];
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  return runWritingJson<Figure[]>(
+    group.name,
+    process.execPath,
+    (out) => [
+      ...process.execArgv,
+      __filename,
+      group.name,
+      `${FIGURES_TO}${out}`,
+      ...(quick ? ['--quick'] : []),
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
 }
 
 async function main(): Promise<void> {
@@ -123,13 +122,12 @@ async function main(): Promise<void> {
     console.log(`… ${group.name}: ${group.what}`);
     const found = group.fresh && !figuresTo ? inFreshProcess(group, quick) : await group.run(quick);
     figures.push(...found);
-    if (figuresTo) {
-      fs.writeFileSync(figuresTo.slice(FIGURES_TO.length), JSON.stringify(figures));
-      continue;
-    }
-    console.log(formatTable(found));
+    if (!figuresTo) console.log(formatTable(found));
   }
-  if (figuresTo) return;
+  if (figuresTo) {
+    fs.writeFileSync(figuresTo.slice(FIGURES_TO.length), JSON.stringify(figures));
+    return;
+  }
   const stamp = new Date().toISOString().slice(0, 16).replace('T', ' ');
   const options = process.argv.slice(2).filter((arg) => arg === '--quick');
   const rest = [...asked, ...options];

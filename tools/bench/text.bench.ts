@@ -65,11 +65,12 @@ export function timeTogether(
   calls = CALLS_PER_SAMPLE,
 ): number[][] {
   const samples = works.map(() => [] as number[]);
+  // Five calls of each to warm up; the last four, past the first compile, set its calls.
   const callsOf = works.map((work) => {
-    for (let i = 0; i < 5; i += 1) work();
+    work();
     const started = performance.now();
-    for (let i = 0; i < 5; i += 1) work();
-    const perCall = (performance.now() - started) / 5;
+    for (let i = 0; i < 4; i += 1) work();
+    const perCall = (performance.now() - started) / 4;
     return Math.max(calls, Math.ceil(MIN_SAMPLE_MS / Math.max(perCall, 0.001)));
   });
   const until = performance.now() + budgetMs;
